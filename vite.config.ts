@@ -1,0 +1,35 @@
+import { defineConfig } from 'vitest/config';
+import preact from '@preact/preset-vite';
+import { VitePWA } from 'vite-plugin-pwa';
+
+export default defineConfig({
+  plugins: [
+    preact(),
+    VitePWA({
+      registerType: 'prompt',
+      injectRegister: false,
+      includeAssets: ['assets/**/*'],
+      manifest: {
+        name: 'Kelvara',
+        short_name: 'Kelvara',
+        description: 'Water-polo scoreboard and match clock',
+        orientation: 'landscape',
+        display: 'standalone',
+        start_url: '.',
+        scope: '.',
+        theme_color: '#2E2E30',
+        background_color: '#000000',
+        icons: [],
+      },
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,woff2,mp3,png,webp,svg}'],
+      },
+    }),
+  ],
+  build: { target: 'es2022' },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.{ts,tsx}'],
+    restoreMocks: true,
+  },
+});
