@@ -1,0 +1,117 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+
+export const viewports = {
+  phone: { viewport: { width: 844, height: 390 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 },
+  tablet: { viewport: { width: 1194, height: 834 }, hasTouch: true, isMobile: false, deviceScaleFactor: 1 },
+} as const;
+
+export type ViewportName = keyof typeof viewports;
+export const viewportNames = Object.keys(viewports) as ViewportName[];
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+let browser: Promise<Browser> | undefined;
+
+/** One browser per test file, closed by `closeBrowser` in afterAll. */
+export function getBrowser(): Promise<Browser> {
+  browser ??= chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  });
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  if (browser) await (await browser).close();
+  browser = undefined;
+}
+
+export function baseUrl(): string {
+  return inject('baseUrl');
+}
+
+export interface AppOptions {
+  /** Preference values seeded before the app starts, by their key names ("team1Point": "i:3"). */
+  storage?: Record<string, string>;
+  /** Runs in the page before any of the app's scripts. */
+  initScript?: string;
+  locale?: string;
+  /** Waits for the scoreboard unless false. */
+  waitForHome?: boolean;
+  serviceWorkers?: 'allow' | 'block';
+}
+
+export interface AppSession {
+  page: Page;
+  context: BrowserContext;
+  /** Console errors and uncaught exceptions seen so far. */
+  errors: string[];
+  close(): Promise<void>;
+}
+
+export async function openApp(name: ViewportName, options: AppOptions = {}): Promise<AppSession> {
+  const context = await (
+    await getBrowser()
+  ).newContext({
+    ...viewports[name],
+    locale: options.locale ?? 'en-US',
+    serviceWorkers: options.serviceWorkers ?? 'block',
+  });
+  if (options.storage) {
+    const entries = Object.entries(options.storage);
+    await context.addInitScript((seed: [string, string][]) => {
+      if (sessionStorage.getItem('kelvara-test-seeded')) return;
+      sessionStorage.setItem('kelvara-test-seeded', '1');
+      for (const [key, value] of seed) localStorage.setItem(`kelvara.${key}`, value);
+    }, entries);
+  }
+  if (options.initScript) await context.addInitScript(options.initScript);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(String(error)));
+  await page.goto(baseUrl());
+  if (options.waitForHome !== false) await page.getByRole('region', { name: 'Scoreboard' }).waitFor();
+  return { page, context, errors, close: () => context.close() };
+}
+
+export async function reload(page: Page): Promise<void> {
+  await page.reload();
+  await page.getByRole('region', { name: 'Scoreboard' }).waitFor();
+}
+
+/**
+ * axe-core violations of serious or critical impact on what the page shows now. Controls whose
+ * visible text is a value, not a label (marked data-value-control), skip the label-in-name rule.
+ */
+export async function seriousViolations(page: Page): Promise<string[]> {
+  await page.evaluate(axeSource);
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
+    const all = await axe.run(document, { rules: { 'label-content-name-mismatch': { enabled: false } } });
+    const labels = await axe.run(
+      { include: [['body']], exclude: [['[data-value-control]']] },
+      { runOnly: ['label-content-name-mismatch'] },
+    );
+    return [...all.violations, ...labels.violations]
+      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+      .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
+  });
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `e2e/screenshots/${name}.png` });
+}

@@ -1,0 +1,179 @@
+import type { ComponentChildren, VNode } from 'preact';
+import { createContext } from 'preact';
+import { useContext, useEffect, useRef, useState } from 'preact/hooks';
+import './pager.css';
+
+export interface PagerPage {
+  label: string;
+  render: () => VNode;
+}
+
+const SETTLE_MS = 220;
+const DRAG_SLOP_PX = 10;
+
+/** Page for a virtual index: never negative, whichever way the pager has turned. */
+export function pageAt(index: number, count: number): number {
+  return ((index % count) + count) % count;
+}
+
+const ShownContext = createContext(true);
+
+/** Whether the page around the caller is the one on screen (not an incoming or settling one). */
+export function usePageShown(): boolean {
+  return useContext(ShownContext);
+}
+
+function isTyping(): boolean {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active.closest('input, textarea, select, [contenteditable]')) return true;
+  return document.querySelector('dialog[open]') !== null;
+}
+
+interface Drag {
+  pointerId: number;
+  startX: number;
+  startY: number;
+  dx: number;
+  dragging: boolean;
+  startTime: number;
+}
+
+/** Full-width pages that cycle endlessly; the virtual index starts at `initialIndex`. */
+export function Pager({ pages, initialIndex = 999 }: { pages: PagerPage[]; initialIndex?: number }) {
+  const [index, setIndex] = useState(initialIndex);
+  // The neighbour mounted during a drag or a settle: -1 the previous page, +1 the next.
+  const [neighbour, setNeighbour] = useState<0 | 1 | -1>(0);
+  const trackRef = useRef<HTMLDivElement>(null);
+  const drag = useRef<Drag | null>(null);
+  const settling = useRef(false);
+  const suppressClick = useRef(false);
+
+  const place = (offsetPx: number, animate: boolean) => {
+    const track = trackRef.current;
+    if (!track) return;
+    track.style.transition = animate ? `transform ${SETTLE_MS}ms ease-out` : 'none';
+    track.style.transform = `translate3d(${offsetPx}px, 0, 0)`;
+  };
+
+  const settle = (direction: 0 | 1 | -1) => {
+    const track = trackRef.current;
+    if (!track) return;
+    settling.current = true;
+    const width = track.clientWidth;
+    place(-direction * width, true);
+    const done = () => {
+      track.removeEventListener('transitionend', done);
+      clearTimeout(fallback);
+      settling.current = false;
+      place(0, false);
+      if (direction !== 0) setIndex((current) => current + direction);
+      setNeighbour(0);
+    };
+    const fallback = setTimeout(done, SETTLE_MS + 80);
+    track.addEventListener('transitionend', done);
+  };
+
+  const turn = (direction: 1 | -1) => {
+    if (settling.current || drag.current?.dragging) return;
+    setNeighbour(direction);
+    // Let the neighbour mount before it slides in.
+    requestAnimationFrame(() => settle(direction));
+  };
+
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey || isTyping()) return;
+      if (event.key === 'ArrowRight') turn(1);
+      else if (event.key === 'ArrowLeft') turn(-1);
+      else return;
+      event.preventDefault();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, []);
+
+  const onPointerDown = (event: PointerEvent) => {
+    if (settling.current || drag.current || (event.pointerType === 'mouse' && event.button !== 0)) return;
+    drag.current = {
+      pointerId: event.pointerId,
+      startX: event.clientX,
+      startY: event.clientY,
+      dx: 0,
+      dragging: false,
+      startTime: event.timeStamp,
+    };
+  };
+
+  const onPointerMove = (event: PointerEvent) => {
+    const current = drag.current;
+    if (!current || current.pointerId !== event.pointerId) return;
+    const dx = event.clientX - current.startX;
+    const dy = event.clientY - current.startY;
+    if (!current.dragging) {
+      if (Math.abs(dx) < DRAG_SLOP_PX || Math.abs(dx) < Math.abs(dy)) return;
+      current.dragging = true;
+      (event.currentTarget as HTMLElement).setPointerCapture(event.pointerId);
+    }
+    current.dx = dx;
+    const wanted = dx < 0 ? 1 : -1;
+    if (neighbourRef.current !== wanted) setNeighbour(wanted);
+    place(dx, false);
+  };
+
+  const onPointerEnd = (event: PointerEvent) => {
+    const current = drag.current;
+    if (!current || current.pointerId !== event.pointerId) return;
+    drag.current = null;
+    if (!current.dragging) return;
+    suppressClick.current = true;
+    setTimeout(() => (suppressClick.current = false), 0);
+    const width = trackRef.current?.clientWidth ?? 1;
+    const speed = Math.abs(current.dx) / Math.max(1, event.timeStamp - current.startTime);
+    const far = Math.abs(current.dx) > width / 4 || (speed > 0.5 && Math.abs(current.dx) > 30);
+    settle(event.type === 'pointerup' && far ? (current.dx < 0 ? 1 : -1) : 0);
+  };
+
+  // A drag that ends over a button must not press it.
+  const onClickCapture = (event: MouseEvent) => {
+    if (suppressClick.current) {
+      event.stopPropagation();
+      event.preventDefault();
+    }
+  };
+
+  const neighbourRef = useRef(neighbour);
+  neighbourRef.current = neighbour;
+
+  const slot = (offset: -1 | 0 | 1): ComponentChildren => {
+    const page = pages[pageAt(index + offset, pages.length)]!;
+    return (
+      <section
+        key={index + offset}
+        class="pager__page"
+        style={{ transform: `translate3d(${offset * 100}%, 0, 0)` }}
+        aria-label={page.label}
+        aria-hidden={offset !== 0 ? 'true' : undefined}
+        inert={offset !== 0 ? true : undefined}
+      >
+        <ShownContext.Provider value={offset === 0}>{page.render()}</ShownContext.Provider>
+      </section>
+    );
+  };
+
+  return (
+    <div
+      class="pager"
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+      onClickCapture={onClickCapture}
+    >
+      <div class="pager__track" ref={trackRef}>
+        {neighbour === -1 && slot(-1)}
+        {slot(0)}
+        {neighbour === 1 && slot(1)}
+      </div>
+    </div>
+  );
+}
