@@ -1,34 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryPreferenceStore, openPreferenceStore } from './preference_store';
-
-class MapStorage implements Storage {
-  readonly items = new Map<string, string>();
-  get length(): number {
-    return this.items.size;
-  }
-  clear(): void {
-    this.items.clear();
-  }
-  getItem(key: string): string | null {
-    return this.items.get(key) ?? null;
-  }
-  key(index: number): string | null {
-    return [...this.items.keys()][index] ?? null;
-  }
-  removeItem(key: string): void {
-    this.items.delete(key);
-  }
-  setItem(key: string, value: string): void {
-    this.items.set(key, value);
-  }
-}
-
-function blockedStorage(): Storage {
-  const refuse = (): never => {
-    throw new DOMException('The operation is insecure.', 'SecurityError');
-  };
-  return { length: 0, clear: refuse, getItem: refuse, key: refuse, removeItem: refuse, setItem: refuse };
-}
+import { blockedStorage, MapStorage } from './test_storage';
 
 describe('preference store on a Storage', () => {
   it('stores each type under the prefixed key with its tag, and reads it back as that type', async () => {

@@ -1,0 +1,88 @@
+// Every persisted key with its default. A default is only ever read, never written back.
+
+export type TimeKey = 'gameMinutes' | 'gameSeconds';
+export type PointKey = 'team1Point' | 'team2Point';
+export type TimeoutCountKey = 'team1TimeoutCount' | 'team2TimeoutCount';
+export type PenaltyCountKey = `team${1 | 2}Player${number}PenaltyCount`;
+export type TeamNameKey = 'team1Name' | 'team2Name';
+export type ScoreColorKey = 'team1ScoreColor' | 'team2ScoreColor';
+export type SoundNumberKey = 'soundNumber' | 'soundNumberForTimeout' | 'soundNumberForPossession';
+export type SwitchKey =
+  | 'isShowMilliSecond'
+  | 'isShowTeamName'
+  | 'isGameEndSoundOn'
+  | 'isTimeoutEndSoundOn'
+  | 'isPossessionEndSoundOn'
+  | 'isSoundEffectOn'
+  | 'isSleepLock'
+  | 'isAutomaticPauseTimer';
+
+type IntKey = TimeKey | 'currentPeriod' | PointKey | TimeoutCountKey | ScoreColorKey | SoundNumberKey;
+
+export const PREFERENCE_DEFAULTS: Readonly<Record<IntKey, number> & Record<TeamNameKey, string> & Record<SwitchKey, boolean>> =
+  {
+    gameMinutes: 8,
+    gameSeconds: 0,
+    currentPeriod: 1,
+    team1Point: 0,
+    team2Point: 0,
+    team1TimeoutCount: 0,
+    team2TimeoutCount: 0,
+    team1Name: 'HOME',
+    team2Name: 'GUEST',
+    team1ScoreColor: 0xffffffff,
+    team2ScoreColor: 0xffffffff,
+    soundNumber: 1,
+    soundNumberForTimeout: 1,
+    soundNumberForPossession: 1,
+    isShowMilliSecond: false,
+    isShowTeamName: true,
+    isGameEndSoundOn: true,
+    isTimeoutEndSoundOn: true,
+    isPossessionEndSoundOn: true,
+    isSoundEffectOn: false,
+    isSleepLock: false,
+    isAutomaticPauseTimer: true,
+  };
+
+export const PENALTY_COUNT_DEFAULT = 0;
+
+export const SWITCH_KEYS: readonly SwitchKey[] = [
+  'isShowMilliSecond',
+  'isShowTeamName',
+  'isGameEndSoundOn',
+  'isTimeoutEndSoundOn',
+  'isPossessionEndSoundOn',
+  'isSoundEffectOn',
+  'isSleepLock',
+  'isAutomaticPauseTimer',
+];
+
+export const SOUND_NUMBER_KEYS: readonly SoundNumberKey[] = ['soundNumber', 'soundNumberForTimeout', 'soundNumberForPossession'];
+
+export const PLAYERS_PER_TEAM = 14;
+
+/** Team 0 is the home team ("team1…" keys); any other index is the guest team ("team2…"). */
+function teamPrefix(teamIndex: number): 'team1' | 'team2' {
+  return teamIndex === 0 ? 'team1' : 'team2';
+}
+
+export const pointKey = (teamIndex: number): PointKey => `${teamPrefix(teamIndex)}Point`;
+export const timeoutCountKey = (teamIndex: number): TimeoutCountKey => `${teamPrefix(teamIndex)}TimeoutCount`;
+export const teamNameKey = (teamIndex: number): TeamNameKey => `${teamPrefix(teamIndex)}Name`;
+export const scoreColorKey = (teamIndex: number): ScoreColorKey => `${teamPrefix(teamIndex)}ScoreColor`;
+export const penaltyCountKey = (teamIndex: number, playerNumber: number): PenaltyCountKey =>
+  `${teamPrefix(teamIndex)}Player${playerNumber}PenaltyCount`;
+
+/** In removal order: the points, then the timeout counts. */
+export const SCORE_KEYS: readonly (PointKey | TimeoutCountKey)[] = [
+  'team1Point',
+  'team2Point',
+  'team1TimeoutCount',
+  'team2TimeoutCount',
+];
+
+/** The home team's players 1 to 14, then the guest team's. */
+export const PENALTY_COUNT_KEYS: readonly PenaltyCountKey[] = [0, 1].flatMap((teamIndex) =>
+  Array.from({ length: PLAYERS_PER_TEAM }, (_, i) => penaltyCountKey(teamIndex, i + 1)),
+);

@@ -1,0 +1,95 @@
+import { openPreferenceStore, type PreferenceStore } from '../../platform/preference_store';
+import {
+  PENALTY_COUNT_DEFAULT,
+  PENALTY_COUNT_KEYS,
+  PREFERENCE_DEFAULTS as DEFAULTS,
+  SCORE_KEYS,
+  type PenaltyCountKey,
+  type PointKey,
+  type ScoreColorKey,
+  type SoundNumberKey,
+  type SwitchKey,
+  type TeamNameKey,
+  type TimeKey,
+  type TimeoutCountKey,
+} from './preference_keys';
+
+export type StoreProvider = () => Promise<PreferenceStore>;
+
+/**
+ * Reads with their defaults, writes and removals on the preference store. Keeps nothing between calls:
+ * every operation first obtains the store, and since those requests resume in the order they were made,
+ * writes reach the store in call order.
+ */
+export class SharedPrefsRepository {
+  constructor(private readonly openStore: StoreProvider = () => openPreferenceStore()) {}
+
+  fetchTime = (key: TimeKey): Promise<number> => this.readInt(key, DEFAULTS[key]);
+  fetchCurrentPeriod = (): Promise<number> => this.readInt('currentPeriod', DEFAULTS.currentPeriod);
+  fetchTeamPoint = (key: PointKey): Promise<number> => this.readInt(key, DEFAULTS[key]);
+  fetchTimeoutCount = (key: TimeoutCountKey): Promise<number> => this.readInt(key, DEFAULTS[key]);
+  fetchPenaltyCount = (key: PenaltyCountKey): Promise<number> => this.readInt(key, PENALTY_COUNT_DEFAULT);
+  fetchTeam1Name = (): Promise<string> => this.readString('team1Name');
+  fetchTeam2Name = (): Promise<string> => this.readString('team2Name');
+  fetchSoundNumber = (key: SoundNumberKey): Promise<number> => this.readInt(key, DEFAULTS[key]);
+  fetchShowMilliSecondSetting = (): Promise<boolean> => this.readBool('isShowMilliSecond');
+  fetchShowTeamSetting = (): Promise<boolean> => this.readBool('isShowTeamName');
+  fetchGameEndSoundSetting = (): Promise<boolean> => this.readBool('isGameEndSoundOn');
+  fetchTimeoutEndSoundSetting = (): Promise<boolean> => this.readBool('isTimeoutEndSoundOn');
+  fetchPossessionEndSoundSetting = (): Promise<boolean> => this.readBool('isPossessionEndSoundOn');
+  fetchSoundEffectSetting = (): Promise<boolean> => this.readBool('isSoundEffectOn');
+  fetchSleepSetting = (): Promise<boolean> => this.readBool('isSleepLock');
+  fetchAutoPauseTimerSetting = (): Promise<boolean> => this.readBool('isAutomaticPauseTimer');
+
+  /** ARGB in the low 32 bits, whatever wider integer was stored. */
+  async fetchColor(key: ScoreColorKey): Promise<number> {
+    return (await this.readInt(key, DEFAULTS[key])) >>> 0;
+  }
+
+  saveTime = (key: TimeKey, value: number): Promise<void> => this.writeInt(key, value);
+  setCurrentPeriod = (period: number): Promise<void> => this.writeInt('currentPeriod', period);
+  setPoint = (key: PointKey, value: number): Promise<void> => this.writeInt(key, value);
+  setTimeoutCount = (key: TimeoutCountKey, value: number): Promise<void> => this.writeInt(key, value);
+  setPenaltyCount = (key: PenaltyCountKey, value: number): Promise<void> => this.writeInt(key, value);
+  saveColor = (key: ScoreColorKey, color: number): Promise<void> => this.writeInt(key, color);
+  saveSoundType = (key: SoundNumberKey, soundNumber: number): Promise<void> => this.writeInt(key, soundNumber);
+
+  async setTeamName(key: TeamNameKey, name: string): Promise<void> {
+    const store = await this.openStore();
+    await store.setString(key, name);
+  }
+
+  async updateSwitch(key: string, value: boolean): Promise<void> {
+    const store = await this.openStore();
+    await store.setBool(key, value);
+  }
+
+  resetScore = (): Promise<void> => this.removeInOrder(SCORE_KEYS);
+  resetPenalty = (): Promise<void> => this.removeInOrder(PENALTY_COUNT_KEYS);
+
+  private async readInt(key: string, fallback: number): Promise<number> {
+    const store = await this.openStore();
+    return (await store.getInt(key)) ?? fallback;
+  }
+
+  private async readBool(key: SwitchKey): Promise<boolean> {
+    const store = await this.openStore();
+    return (await store.getBool(key)) ?? DEFAULTS[key];
+  }
+
+  private async readString(key: TeamNameKey): Promise<string> {
+    const store = await this.openStore();
+    return (await store.getString(key)) ?? DEFAULTS[key];
+  }
+
+  private async writeInt(key: string, value: number): Promise<void> {
+    const store = await this.openStore();
+    await store.setInt(key, value);
+  }
+
+  /** Stops at the first key that fails; the keys before it stay removed. */
+  private async removeInOrder(keys: readonly string[]): Promise<void> {
+    const store = await this.openStore();
+    for (const key of keys) await store.remove(key);
+  }
+}
