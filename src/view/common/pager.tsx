@@ -1,6 +1,6 @@
 import type { ComponentChildren, VNode } from 'preact';
-import { createContext } from 'preact';
-import { useContext, useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { ShownContext, usePageShown } from './shown';
 import './pager.css';
 
 export interface PagerPage {
@@ -14,13 +14,6 @@ const DRAG_SLOP_PX = 10;
 /** Page for a virtual index: never negative, whichever way the pager has turned. */
 export function pageAt(index: number, count: number): number {
   return ((index % count) + count) % count;
-}
-
-const ShownContext = createContext(true);
-
-/** Whether the page around the caller is the one on screen (not an incoming or settling one). */
-export function usePageShown(): boolean {
-  return useContext(ShownContext);
 }
 
 function isTyping(): boolean {
@@ -40,6 +33,7 @@ interface Drag {
 
 /** Full-width pages that cycle endlessly; the virtual index starts at `initialIndex`. */
 export function Pager({ pages, initialIndex = 999 }: { pages: PagerPage[]; initialIndex?: number }) {
+  const shown = usePageShown();
   const [index, setIndex] = useState(initialIndex);
   // The neighbour mounted during a drag or a settle: -1 the previous page, +1 the next.
   const [neighbour, setNeighbour] = useState<0 | 1 | -1>(0);
@@ -155,7 +149,7 @@ export function Pager({ pages, initialIndex = 999 }: { pages: PagerPage[]; initi
         aria-hidden={offset !== 0 ? 'true' : undefined}
         inert={offset !== 0 ? true : undefined}
       >
-        <ShownContext.Provider value={offset === 0}>{page.render()}</ShownContext.Provider>
+        <ShownContext.Provider value={shown && offset === 0}>{page.render()}</ShownContext.Provider>
       </section>
     );
   };

@@ -1,0 +1,68 @@
+import { useMemo, useRef, useState } from 'preact/hooks';
+import { HomeScreen } from './view/home_screen';
+import { NavigatorContext, type Navigator, type Route } from './view/common/navigation';
+import { SettingPage } from './view/setting/setting_page';
+import { TeamNameTextField } from './view/team_name/team_name_text_field';
+import { ShownContext } from './view/common/shown';
+import { pushLayer } from './platform/history_layers';
+import { LocalizationProvider, type Localization } from './generated/l10n_context';
+
+interface Entry {
+  route: Route;
+  close: () => void;
+}
+
+function renderRoute(route: Route) {
+  switch (route.name) {
+    case 'settings':
+      return <SettingPage />;
+    case 'teamName':
+      return <TeamNameTextField teamIndex={route.teamIndex} />;
+  }
+}
+
+/** The root: the home screen with full pages pushed over it, each owning one history entry. */
+export function MyApp({ localization }: { localization: Localization }) {
+  const [stack, setStack] = useState<Entry[]>([]);
+  const stackRef = useRef(stack);
+  stackRef.current = stack;
+
+  const navigator = useMemo<Navigator>(
+    () => ({
+      push(route) {
+        const entry: Entry = {
+          route,
+          close: pushLayer(() => setStack((entries) => entries.filter((other) => other !== entry))),
+        };
+        setStack((entries) => [...entries, entry]);
+      },
+      pop() {
+        const top = stackRef.current[stackRef.current.length - 1];
+        if (!top) return;
+        top.close();
+        setStack((entries) => entries.filter((other) => other !== top));
+      },
+    }),
+    [],
+  );
+
+  return (
+    <LocalizationProvider value={localization}>
+      <NavigatorContext.Provider value={navigator}>
+        <div class="app-frame">
+          {/* The home screen stays mounted under pushed pages, so the match goes on as it was. */}
+          <div class="app-layer" hidden={stack.length > 0}>
+            <ShownContext.Provider value={stack.length === 0}>
+              <HomeScreen />
+            </ShownContext.Provider>
+          </div>
+          {stack.map((entry, depth) => (
+            <div key={depth} class="app-layer app-layer--page" hidden={depth < stack.length - 1}>
+              {renderRoute(entry.route)}
+            </div>
+          ))}
+        </div>
+      </NavigatorContext.Provider>
+    </LocalizationProvider>
+  );
+}

@@ -1,0 +1,65 @@
+import { useEffect, useState } from 'preact/hooks';
+import { useLookUp } from '../di/registry_context';
+import { GameViewModel } from '../view_models/game_view_model';
+import { ScoreViewModel } from '../view_models/score_view_model';
+import { PenaltyViewModel } from '../view_models/penalty_view_model';
+import { SettingViewModel } from '../view_models/setting_view_model';
+import { requestTracking, trackingStatus } from '../platform/tracking';
+import { Pager, type PagerPage } from './common/pager';
+import { ProgressIndicator } from './common/progress_indicator';
+import { ScoreboardScreen } from './scoreboard_screen';
+import { TimeoutTimerScreen } from './timeout_timer/timeout_timer_screen';
+import { PossessionTimer } from './30seconds_timer/30secondes_timer';
+import { useA11y } from '../generated/l10n_context';
+
+const TRACKING_PROMPT_DELAY_MS = 2000;
+
+async function initPlugin(): Promise<void> {
+  if ((await trackingStatus()) !== 'notDetermined') return;
+  setTimeout(() => void requestTracking(), TRACKING_PROMPT_DELAY_MS);
+}
+
+export function HomeScreen() {
+  const settingViewModel = useLookUp(SettingViewModel);
+  const scoreViewModel = useLookUp(ScoreViewModel);
+  const gameViewModel = useLookUp(GameViewModel);
+  const penaltyViewModel = useLookUp(PenaltyViewModel);
+  const names = useA11y();
+  const [ready, setReady] = useState(false);
+
+  useEffect(() => {
+    let firstFrame = requestAnimationFrame(() => {
+      firstFrame = 0;
+      void initPlugin();
+    });
+    let live = true;
+    void (async () => {
+      // Settings that cannot be read leave their defaults: the scoreboard still comes up.
+      await settingViewModel.initSetting().catch(() => {});
+      if (!live) return;
+      const { gameMinutes, gameSeconds } = settingViewModel.setting;
+      void scoreViewModel.initScore().catch(() => {});
+      void penaltyViewModel.initPenalty().catch(() => {});
+      void gameViewModel.initGame(gameMinutes * 60 + gameSeconds).catch(() => {});
+      setReady(true);
+    })();
+    return () => {
+      live = false;
+      if (firstFrame) cancelAnimationFrame(firstFrame);
+      gameViewModel.releaseTimers();
+    };
+  }, []);
+
+  if (!ready) return <ProgressIndicator />;
+
+  const pages: PagerPage[] = [
+    { label: names.scoreboardPage, render: () => <ScoreboardScreen /> },
+    { label: names.timeoutPage, render: () => <TimeoutTimerScreen /> },
+    { label: names.shotClockPage, render: () => <PossessionTimer /> },
+  ];
+  return (
+    <div class="home">
+      <Pager pages={pages} />
+    </div>
+  );
+}

@@ -1,0 +1,4 @@
+// Placeholder until the period panel lands.
+export function PeriodWidget() {
+  return <div class="placeholder-panel" />;
+}
