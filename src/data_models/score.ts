@@ -1,0 +1,5 @@
+/** One team's goals and timeouts taken. */
+export class Score {
+  point = 0;
+  timeoutCount = 0;
+}

@@ -1,0 +1,34 @@
+import { SWITCH_KEYS, type SwitchKey } from '../models/repositories/preference_keys';
+
+/** Every user setting, each field named after its preference key. */
+export class Setting {
+  isShowMilliSecond = false;
+  isShowTeamName = true;
+  isGameEndSoundOn = true;
+  isTimeoutEndSoundOn = true;
+  isPossessionEndSoundOn = true;
+  soundNumber = 1;
+  soundNumberForTimeout = 1;
+  soundNumberForPossession = 1;
+  // True until the settings are loaded, although an absent key reads false.
+  isSoundEffectOn = true;
+  isSleepLock = false;
+  team1ScoreColor = 0xffffffff;
+  team2ScoreColor = 0xffffffff;
+  team1Name = 'HOME';
+  team2Name = 'GUEST';
+  gameMinutes = 8;
+  gameSeconds = 0;
+  isAutomaticPauseTimer = true;
+
+  /** Flips the switch field named by the key; any other key changes nothing. */
+  updateToggle(key: string): void {
+    if (isSwitchKey(key)) this[key] = !this[key];
+  }
+}
+
+const SWITCHES: ReadonlySet<string> = new Set(SWITCH_KEYS);
+
+export function isSwitchKey(key: string): key is SwitchKey {
+  return SWITCHES.has(key);
+}

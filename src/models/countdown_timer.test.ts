@@ -1,0 +1,157 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CountdownTimer } from './countdown_timer';
+
+// The fake clock and the fake timers move together, as the monotonic clock and the event loop do.
+let now = 0;
+const clock = (): number => now;
+function advance(ms: number): void {
+  now += ms;
+  vi.advanceTimersByTime(ms);
+}
+
+function watch(timer: CountdownTimer): number[] {
+  const seen: number[] = [];
+  timer.remainingChanged.subscribe((ms) => seen.push(ms));
+  return seen;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  now = 1_000_000;
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('CountdownTimer', () => {
+  it('stands at its preset until started, and gives a joining listener the current value', () => {
+    const timer = new CountdownTimer(30_000, clock);
+    advance(5_000);
+    expect(timer.remainingMs).toBe(30_000);
+    expect(timer.isCounting).toBe(false);
+    expect(watch(timer)).toEqual([30_000]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('counts down on the clock, stops with the elapsed time added and resumes where it stopped', () => {
+    const timer = new CountdownTimer(8_000, clock);
+    const seen = watch(timer);
+    timer.startCounting();
+    advance(2_766);
+    expect(timer.remainingMs).toBe(5_234);
+    timer.stopCounting();
+    expect(vi.getTimerCount()).toBe(0);
+    advance(10_000);
+    expect(timer.remainingMs).toBe(5_234);
+    timer.startCounting();
+    advance(1_000);
+    expect(timer.remainingMs).toBe(4_234);
+    expect(seen).toEqual([8_000, 8_000, 5_234, 5_234]);
+  });
+
+  it('ignores a start while counting and a stop while stopped', () => {
+    const timer = new CountdownTimer(10_000, clock);
+    const seen = watch(timer);
+    timer.stopCounting();
+    timer.startCounting();
+    advance(3_000);
+    timer.startCounting();
+    advance(1_000);
+    expect(timer.remainingMs).toBe(6_000);
+    expect(seen).toEqual([10_000, 10_000]);
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
+  it('stops itself at zero with a single timeout and publishes 0 once', () => {
+    const timer = new CountdownTimer(3_000, clock);
+    const seen = watch(timer);
+    timer.startCounting();
+    expect(vi.getTimerCount()).toBe(1);
+    advance(2_999);
+    expect(seen).toEqual([3_000, 3_000]);
+    advance(1);
+    expect(seen).toEqual([3_000, 3_000, 0]);
+    expect(timer.isCounting).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
+    advance(5_000);
+    expect(timer.remainingMs).toBe(0);
+  });
+
+  it('sets its timeout again when it fires before the clock reaches zero', () => {
+    const timer = new CountdownTimer(1_000, clock);
+    const seen = watch(timer);
+    timer.startCounting();
+    now += 400;
+    vi.advanceTimersByTime(1_000);
+    expect(timer.isCounting).toBe(true);
+    expect(vi.getTimerCount()).toBe(1);
+    advance(600);
+    expect(seen).toEqual([1_000, 1_000, 0]);
+    expect(timer.isCounting).toBe(false);
+  });
+
+  it('stops when a read finds it at zero before its timeout has run', () => {
+    const timer = new CountdownTimer(1_000, clock);
+    const seen = watch(timer);
+    timer.startCounting();
+    now += 1_500;
+    expect(timer.remainingMs).toBe(0);
+    expect(timer.isCounting).toBe(false);
+    expect(seen).toEqual([1_000, 1_000, 0]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('started at zero, publishes 0 in a later turn and stops itself again', () => {
+    const timer = new CountdownTimer(1_000, clock);
+    timer.startCounting();
+    advance(1_000);
+    const seen = watch(timer);
+    timer.startCounting();
+    expect(timer.isCounting).toBe(true);
+    expect(seen).toEqual([0, 0]);
+    vi.advanceTimersByTime(0);
+    expect(seen).toEqual([0, 0, 0]);
+    expect(timer.isCounting).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('resets to its preset without counting, whether it was counting or ended', () => {
+    const timer = new CountdownTimer(20_000, clock);
+    const seen = watch(timer);
+    timer.startCounting();
+    advance(4_000);
+    timer.resetToPreset();
+    expect(timer.isCounting).toBe(false);
+    expect(timer.remainingMs).toBe(20_000);
+    expect(vi.getTimerCount()).toBe(0);
+    timer.startCounting();
+    advance(25_000);
+    timer.resetToPreset();
+    expect(timer.remainingMs).toBe(20_000);
+    expect(seen).toEqual([20_000, 20_000, 20_000, 20_000, 0, 20_000]);
+  });
+
+  it('once released, never fires, publishes nothing and cannot be started', () => {
+    const timer = new CountdownTimer(2_000, clock);
+    const listener = vi.fn();
+    timer.remainingChanged.subscribe(listener);
+    timer.startCounting();
+    listener.mockClear();
+    timer.release();
+    expect(vi.getTimerCount()).toBe(0);
+    timer.startCounting();
+    advance(5_000);
+    timer.resetToPreset();
+    expect(listener).not.toHaveBeenCalled();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('lets a listener unsubscribe', () => {
+    const timer = new CountdownTimer(2_000, clock);
+    const listener = vi.fn();
+    const unsubscribe = timer.remainingChanged.subscribe(listener);
+    unsubscribe();
+    timer.startCounting();
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,106 @@
+import { monotonicNow, type MonotonicClock } from '../platform/monotonic_clock';
+
+export type RemainingListener = (remainingMs: number) => void;
+
+/**
+ * Counts down from a preset. The remaining time is computed whenever it is read, so nothing ticks:
+ * listeners hear of starts, stops, resets and the arrival at zero, for which one timeout is set.
+ */
+export class CountdownTimer {
+  readonly remainingChanged: { subscribe(listener: RemainingListener): () => void };
+  private readonly listeners = new Set<RemainingListener>();
+  private startedAt = 0;
+  private elapsedBefore = 0;
+  private counting = false;
+  private released = false;
+  private zeroTimeout: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    readonly presetMs: number,
+    private readonly clock: MonotonicClock = monotonicNow,
+  ) {
+    this.remainingChanged = {
+      subscribe: (listener) => {
+        const current = this.remainingMs;
+        if (!this.released) this.listeners.add(listener);
+        listener(current);
+        return () => this.listeners.delete(listener);
+      },
+    };
+  }
+
+  /** A read that finds zero while counting stops the timer, so no reader ever sees it run past the end. */
+  get remainingMs(): number {
+    const remaining = Math.floor(this.exactRemaining());
+    if (remaining === 0 && this.counting) this.finish();
+    return remaining;
+  }
+
+  get isCounting(): boolean {
+    return this.counting;
+  }
+
+  startCounting(): void {
+    if (this.counting || this.released) return;
+    this.counting = true;
+    this.startedAt = this.clock();
+    this.publish(Math.floor(this.exactRemaining()));
+    this.armZeroTimeout();
+  }
+
+  stopCounting(): void {
+    if (!this.counting) return;
+    this.halt();
+    this.publish(Math.floor(this.exactRemaining()));
+  }
+
+  resetToPreset(): void {
+    this.clearZeroTimeout();
+    this.counting = false;
+    this.elapsedBefore = 0;
+    this.publish(this.presetMs);
+  }
+
+  release(): void {
+    this.listeners.clear();
+    if (this.counting) this.halt();
+    this.clearZeroTimeout();
+    this.released = true;
+  }
+
+  private exactRemaining(): number {
+    const running = this.counting ? this.clock() - this.startedAt : 0;
+    return Math.max(0, this.presetMs - this.elapsedBefore - running);
+  }
+
+  private halt(): void {
+    this.elapsedBefore += this.clock() - this.startedAt;
+    this.counting = false;
+    this.clearZeroTimeout();
+  }
+
+  private finish(): void {
+    this.halt();
+    this.publish(0);
+  }
+
+  // Timers may fire early or be clamped; one that fires before zero is simply set again.
+  private armZeroTimeout(): void {
+    this.clearZeroTimeout();
+    this.zeroTimeout = setTimeout(() => {
+      this.zeroTimeout = undefined;
+      const remaining = this.exactRemaining();
+      if (Math.floor(remaining) === 0) this.finish();
+      else this.armZeroTimeout();
+    }, Math.ceil(this.exactRemaining()));
+  }
+
+  private clearZeroTimeout(): void {
+    if (this.zeroTimeout !== undefined) clearTimeout(this.zeroTimeout);
+    this.zeroTimeout = undefined;
+  }
+
+  private publish(remainingMs: number): void {
+    for (const listener of [...this.listeners]) listener(remainingMs);
+  }
+}
