@@ -1,0 +1,157 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { messages as english } from './messages/messages_en';
+import { messages as japanese } from './messages/messages_ja';
+
+// Every key the screens use, with the three related-app titles.
+// prettier-ignore
+const keys = [
+  'aboutTheApp', 'automaticPauseTimer', 'back', 'bell', 'buzzer', 'cancel', 'change', 'color',
+  'commentsOrSuggestions', 'currentColor', 'displayMilliseconds', 'gameTimer', 'general', 'm', 'messageEmail',
+  'minutes', 'ot', 'overTime', 'period', 'playSound', 'playSoundWhenCountingDone', 'preventSleep',
+  'relatedAppBasketball', 'relatedAppStopwatch', 'relatedAppTallyCounter', 'relatedApps', 'reset', 'resetAll',
+  'resetScore', 'resetTime', 's', 'scoreColor', 'scoreSetting', 'seconds', 'settings', 'shotClock',
+  'showTeamName', 'soundEffect', 'soundType', 'subject', 'switchScore', 'team', 'timeoutTimer', 'whistle',
+  'writeReview',
+] as const;
+
+// Each test starts with an empty catalogue registry and no locale loaded.
+async function freshModules() {
+  vi.resetModules();
+  const l10n = await import('./l10n');
+  const all = await import('./messages/messages_all');
+  return { ...l10n, ...all };
+}
+
+let m: Awaited<ReturnType<typeof freshModules>>;
+beforeEach(async () => {
+  m = await freshModules();
+});
+
+describe('catalogues', () => {
+  it('English holds every key; Japanese every key but relatedApps', () => {
+    expect(Object.keys(english).sort()).toEqual([...keys].sort());
+    expect(Object.keys(japanese).sort()).toEqual(keys.filter((key) => key !== 'relatedApps').sort());
+    for (const key of keys) expect(english[key].length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['en', 'color', ' color'],
+    ['en', 'gameTimer', 'Game Timer'],
+    ['en', 'subject', 'Questions or Suggestions about the Kelvara app'],
+    ['en', 'automaticPauseTimer', 'Pause the timer when points are added, subtracted, or fouled.'],
+    ['ja', 'color', 'の色'],
+    ['ja', 'gameTimer', '試合用タイマー（８分計）'],
+    ['ja', 'displayMilliseconds', '残り時間１分を切った時、ミリ秒を表示'],
+    ['ja', 'playSoundWhenCountingDone', '０秒なったら音を鳴らす'],
+    ['ja', 'messageEmail', 'ご意見、ご要望をこちらにご記入ください。'],
+    ['ja', 'subject', '「Kelvara」に関するお問い合わせ'],
+    ['ja', 'automaticPauseTimer', '加点・減点・ファール時にタイマーを一時停止する'],
+    ['ja', 'relatedApps', 'Related app'],
+  ] as const)('%s %s reads %j', async (language, key, text) => {
+    const s = await m.S.load({ languageCode: language });
+    expect(s[key]).toBe(text);
+  });
+
+  it('appends the colour text directly to a team name', async () => {
+    expect('HOME' + (await m.S.load({ languageCode: 'en' })).color).toBe('HOME color');
+    expect('HOME' + (await m.S.load({ languageCode: 'ja' })).color).toBe('HOMEの色');
+  });
+});
+
+describe('accessors', () => {
+  it('with no catalogue registered, every accessor yields the English catalogue text', async () => {
+    const s = await m.S.load({ languageCode: 'fr' });
+    expect(m.registeredLocaleNames()).toEqual([]);
+    for (const key of keys) expect(s[key]).toBe(english[key]);
+  });
+
+  it('follows the last completed load', async () => {
+    const s = await m.S.load({ languageCode: 'ja' });
+    expect(s.settings).toBe('設定');
+    await m.S.load({ languageCode: 'en' });
+    expect(s.settings).toBe('Settings');
+  });
+
+  it('finds the Japanese catalogue for a locale with a country', async () => {
+    const s = await m.S.load({ languageCode: 'ja', countryCode: 'JP' });
+    expect(m.registeredLocaleNames()).toEqual(['ja_JP']);
+    expect(s.whistle).toBe('ホイッスル');
+  });
+
+  it('loading the same locale twice registers it once and changes no text', async () => {
+    const first = await m.S.load({ languageCode: 'ja' });
+    const before = keys.map((key) => first[key]);
+    const second = await m.S.load({ languageCode: 'ja' });
+    expect(m.registeredLocaleNames()).toEqual(['ja']);
+    expect(keys.map((key) => second[key])).toEqual(before);
+    expect(await m.initializeMessages('ja')).toBe(true);
+  });
+
+  it.each([
+    ['en', true],
+    ['ja', true],
+    ['ja_JP', true],
+    ['EN_us', true],
+    ['fr', false],
+    ['', false],
+  ])('initializeMessages(%j) yields %s', async (name, registered) => {
+    expect(await m.initializeMessages(name)).toBe(registered);
+    expect(m.registeredLocaleNames()).toEqual(registered ? [name] : []);
+  });
+});
+
+describe('locale', () => {
+  it.each([
+    [['fr', 'ja'], 'ja'],
+    [['fr'], 'en'],
+    [['ja-JP'], 'ja'],
+    [['en-GB', 'ja'], 'en'],
+    [['de-DE', 'JA-jp', 'en'], 'ja'],
+    [[], 'en'],
+  ])('preferred %j chooses %j', (preferred, language) => {
+    expect(m.chooseLocale(preferred)).toEqual({ languageCode: language });
+  });
+
+  it('a Japanese device loads Japanese texts through the delegate', async () => {
+    const s = await m.S.delegate.load(m.chooseLocale(['ja-JP', 'en-US']));
+    expect(m.registeredLocaleNames()).toEqual(['ja']);
+    expect(s.buzzer).toBe('ブザー');
+  });
+
+  it.each([
+    ['ja-JP', { languageCode: 'ja', countryCode: 'JP' }, 'ja_JP'],
+    ['en', { languageCode: 'en' }, 'en'],
+    ['zh-hant-tw', { languageCode: 'zh', scriptCode: 'Hant', countryCode: 'TW' }, 'zh_Hant_TW'],
+    ['zh-Hans', { languageCode: 'zh', scriptCode: 'Hans' }, 'zh'],
+    ['es-419', { languageCode: 'es', countryCode: '419' }, 'es_419'],
+  ])('tag %j is %j, named %j', (tag, locale, name) => {
+    expect(m.parseLocaleTag(tag)).toEqual(locale);
+    expect(m.localeName(locale)).toBe(name);
+  });
+});
+
+describe('AppLocalizationDelegate', () => {
+  it('supports English then Japanese, by language code alone', () => {
+    const delegate = m.S.delegate;
+    expect(delegate.supportedLocales).toEqual([{ languageCode: 'en' }, { languageCode: 'ja' }]);
+    expect(delegate.isSupported({ languageCode: 'ja', countryCode: 'JP' })).toBe(true);
+    expect(
+      delegate.isSupported({
+        languageCode: 'en',
+        scriptCode: 'Latn',
+        countryCode: 'US',
+      }),
+    ).toBe(true);
+    expect(delegate.isSupported({ languageCode: 'fr' })).toBe(false);
+    expect(delegate.shouldReload(delegate)).toBe(false);
+  });
+
+  it('S.of fails at once where none is installed; S.maybeOf yields null', async () => {
+    const s = await m.S.load({ languageCode: 'en' });
+    expect(m.S.of(s)).toBe(s);
+    expect(() => m.S.of(null)).toThrow();
+    expect(() => m.S.of(undefined)).toThrow();
+    expect(m.S.maybeOf(undefined)).toBeNull();
+    expect(m.S.maybeOf(s)).toBe(s);
+  });
+});
