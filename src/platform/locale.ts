@@ -1,0 +1,21 @@
+type LanguagePreferences = Pick<Navigator, 'languages' | 'language'>;
+
+/** The device's preferred languages as BCP 47 tags, most preferred first. */
+export function preferredLanguages(source: LanguagePreferences = navigator): readonly string[] {
+  if (source.languages?.length) return source.languages;
+  return source.language ? [source.language] : [];
+}
+
+/** Lets `<html lang>` follow the chosen language, for screen readers and fonts. */
+export function applyDocumentLanguage(
+  languageTag: string,
+  root: HTMLElement = document.documentElement,
+): void {
+  root.lang = languageTag;
+}
+
+/** Calls `listener` when the device's preferred languages change. Returns the unsubscribe. */
+export function onLanguageChange(listener: () => void): () => void {
+  window.addEventListener('languagechange', listener);
+  return () => window.removeEventListener('languagechange', listener);
+}
