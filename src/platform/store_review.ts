@@ -1,0 +1,30 @@
+import { openLink } from './links';
+import type { PlatformIdentity } from './platform_identity';
+
+export interface StoreIds {
+  /** The Play Store package name. */
+  readonly playStoreId: string;
+  /** The App Store's numeric id. */
+  readonly appStoreId: string;
+}
+
+/** The store's write-a-review page for this app, or null where the platform has no store. */
+export function storeReviewUrl(platform: PlatformIdentity, ids: StoreIds): string | null {
+  switch (platform) {
+    case 'android':
+      return `https://play.google.com/store/apps/details?id=${encodeURIComponent(ids.playStoreId)}`;
+    case 'ios':
+      return `https://apps.apple.com/app/id${encodeURIComponent(ids.appStoreId)}?action=write-review`;
+    case 'other':
+      return null;
+  }
+}
+
+export async function openStoreReview(
+  platform: PlatformIdentity,
+  ids: StoreIds,
+  open: (url: string) => Promise<void> = openLink,
+): Promise<void> {
+  const url = storeReviewUrl(platform, ids);
+  if (url) await open(url);
+}
