@@ -26,6 +26,7 @@ export default defineConfig({
       },
     }),
   ],
+  base: './',
   build: { target: 'es2022' },
   test: {
     environment: 'happy-dom',

@@ -7,6 +7,7 @@ import { chooseLocale, localeName } from './generated/l10n';
 import { loadLocalization } from './generated/l10n_context';
 import { applyDocumentLanguage, preferredLanguages } from './platform/locale';
 import { requestLandscape } from './platform/orientation';
+import { installOfflineSupport, requestPersistentStorage } from './platform/offline';
 import './view/common/global.css';
 import './view/common/fonts.css';
 
@@ -27,3 +28,5 @@ async function main(): Promise<void> {
 }
 
 void main();
+installOfflineSupport();
+requestPersistentStorage();
