@@ -1,0 +1,178 @@
+import { Game, SHOT_CLOCK_LONG_SECONDS, SHOT_CLOCK_SHORT_SECONDS } from '../data_models/game';
+import { OVERTIME_PERIOD_SECONDS } from '../models/clock_text';
+import { CountdownTimer } from '../models/countdown_timer';
+import type { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
+import { monotonicNow, type MonotonicClock } from '../platform/monotonic_clock';
+import { ChangeNotifier } from './change_notifier';
+import { startWrite } from './start_write';
+
+/** The clocks, the period and the court side. Only the period is stored. */
+export class GameViewModel extends ChangeNotifier {
+  readonly game: Game;
+
+  constructor(
+    private readonly repository: SharedPrefsRepository,
+    private readonly clock: MonotonicClock = monotonicNow,
+  ) {
+    super();
+    this.game = new Game(clock);
+  }
+
+  /** Leaves the record as it was when the period cannot be read. */
+  async initGame(matchSeconds: number): Promise<void> {
+    const period = await this.repository.fetchCurrentPeriod();
+    this.game.currentPeriod = period;
+    this.replaceGameTimer(period <= 4 ? matchSeconds : OVERTIME_PERIOD_SECONDS);
+    this.notifyListeners();
+  }
+
+  startGameTimer(): void {
+    this.game.gameTimer.startCounting();
+    this.game.isCountingGameTimer = true;
+    this.notifyListeners();
+  }
+
+  stopGameTimer(): void {
+    this.game.gameTimer.stopCounting();
+    this.game.isCountingGameTimer = false;
+    this.notifyListeners();
+  }
+
+  /** Flips a counting flag only; the caller then starts or stops the clock to match. */
+  switchTimer(key: string): void {
+    const game = this.game;
+    if (key === 'GameTimer') game.isCountingGameTimer = !game.isCountingGameTimer;
+    else if (key === 'isCountingTimeOut') game.isCountingTimeOut = !game.isCountingTimeOut;
+    else if (key === 'isCountingPossessionTimer') game.isCountingPossessionTimer = !game.isCountingPossessionTimer;
+    this.notifyListeners();
+  }
+
+  // The edits drop the fraction of a second first, so a clock paused at 7:59.4 becomes 8:00 with one second more.
+  addOneMinute(currentMs: number): void {
+    this.editGameTimer(currentMs, 60);
+  }
+
+  subtractOneMinute(currentMs: number): void {
+    this.editGameTimer(currentMs, -60);
+  }
+
+  addOneSecond(currentMs: number): void {
+    this.editGameTimer(currentMs, 1);
+  }
+
+  subtractOneSecond(currentMs: number): void {
+    this.editGameTimer(currentMs, -1);
+  }
+
+  resetTimer(seconds: number): void {
+    this.replaceGameTimer(seconds);
+    this.game.isCountingGameTimer = false;
+    this.game.isTimerEditMode = false;
+    this.notifyListeners();
+  }
+
+  switchPossessionTime(): void {
+    const game = this.game;
+    const seconds = game.isThirtySecondMode ? SHOT_CLOCK_SHORT_SECONDS : SHOT_CLOCK_LONG_SECONDS;
+    game.possessionTimer.release();
+    game.possessionTimer = new CountdownTimer(seconds * 1000, this.clock);
+    game.isCountingPossessionTimer = false;
+    game.isThirtySecondMode = !game.isThirtySecondMode;
+    this.notifyListeners();
+  }
+
+  startPossessionTimer(): void {
+    this.game.isCountingPossessionTimer = true;
+    this.game.possessionTimer.startCounting();
+    this.notifyListeners();
+  }
+
+  stopPossessionTimer(): void {
+    this.game.isCountingPossessionTimer = false;
+    this.game.possessionTimer.stopCounting();
+    this.notifyListeners();
+  }
+
+  resetPossessionTimer(): void {
+    this.game.possessionTimer.resetToPreset();
+    this.game.isCountingPossessionTimer = false;
+    this.notifyListeners();
+  }
+
+  startTimeout(): void {
+    this.game.isCountingTimeOut = true;
+    this.game.timeoutTimer.startCounting();
+    this.notifyListeners();
+  }
+
+  stopTimeout(): void {
+    this.game.isCountingTimeOut = false;
+    this.game.timeoutTimer.stopCounting();
+    this.notifyListeners();
+  }
+
+  resetTimeout(): void {
+    this.game.timeoutTimer.resetToPreset();
+    this.game.isCountingTimeOut = false;
+    this.notifyListeners();
+  }
+
+  /** Announces twice: once for the new period, once for its fresh match clock. */
+  goToNextPeriod(seconds: number): void {
+    this.changePeriod(1, seconds);
+  }
+
+  goToPreviousPeriod(seconds: number): void {
+    this.changePeriod(-1, seconds);
+  }
+
+  /** The match clock is left alone; callers reset it themselves. */
+  resetPeriod(): void {
+    this.game.currentPeriod = 1;
+    startWrite(this.repository.setCurrentPeriod(1));
+    this.notifyListeners();
+  }
+
+  changeCourt(): void {
+    this.game.updateToggle('doesReverse');
+    this.notifyListeners();
+  }
+
+  updateSwitch(): void {
+    this.game.updateToggle('isTimerEditMode');
+    this.notifyListeners();
+  }
+
+  /** For the home screen's going away: a released clock never fires again. */
+  releaseTimers(): void {
+    this.game.gameTimer.release();
+    this.game.timeoutTimer.release();
+    this.game.possessionTimer.release();
+  }
+
+  override dispose(): void {
+    this.releaseTimers();
+    super.dispose();
+  }
+
+  private changePeriod(step: number, seconds: number): void {
+    this.game.currentPeriod += step;
+    this.notifyListeners();
+    this.game.isCountingGameTimer = false;
+    this.replaceGameTimer(seconds);
+    startWrite(this.repository.setCurrentPeriod(this.game.currentPeriod));
+    this.notifyListeners();
+  }
+
+  private editGameTimer(currentMs: number, deltaSeconds: number): void {
+    const seconds = Math.floor(currentMs / 1000) + deltaSeconds;
+    if (seconds < 0) return;
+    this.replaceGameTimer(seconds);
+    this.notifyListeners();
+  }
+
+  private replaceGameTimer(seconds: number): void {
+    this.game.gameTimer.release();
+    this.game.gameTimer = new CountdownTimer(seconds * 1000, this.clock);
+  }
+}
