@@ -1,0 +1,59 @@
+import { createAudioPlayer, type AudioPlayer } from '../../platform/audio';
+
+export const SoundType = {
+  BUTTON: 'BUTTON',
+  BUZZER: 'BUZZER',
+  WHISTLE: 'WHISTLE',
+  BELL: 'BELL',
+} as const;
+export type SoundType = (typeof SoundType)[keyof typeof SoundType];
+
+const SOUND_FILES: readonly (readonly [SoundType, string])[] = [
+  [SoundType.BUTTON, 'buttonSound.mp3'],
+  [SoundType.BUZZER, 'buzzerSE.mp3'],
+  [SoundType.WHISTLE, 'whistleSE.mp3'],
+  [SoundType.BELL, 'bellSE.mp3'],
+];
+
+/** The one mapping of a stored sound number to its end sound and the key of its label. */
+export const END_SOUNDS = [
+  { soundNumber: 0, type: SoundType.BUZZER, labelKey: 'buzzer' },
+  { soundNumber: 1, type: SoundType.WHISTLE, labelKey: 'whistle' },
+  { soundNumber: 2, type: SoundType.BELL, labelKey: 'bell' },
+] as const;
+export type EndSound = (typeof END_SOUNDS)[number];
+
+/** The end sound of a stored sound number; any number but 0, 1 and 2 is silent. */
+export function endSoundOf(soundNumber: number): EndSound | undefined {
+  return END_SOUNDS.find((sound) => sound.soundNumber === soundNumber);
+}
+
+/** Which setting switches each clock's end sound on, and which holds its sound number. */
+export const END_SOUND_SETTINGS = {
+  game: { switchKey: 'isGameEndSoundOn', numberKey: 'soundNumber' },
+  possession: { switchKey: 'isPossessionEndSoundOn', numberKey: 'soundNumberForPossession' },
+  timeout: { switchKey: 'isTimeoutEndSoundOn', numberKey: 'soundNumberForTimeout' },
+} as const;
+export type EndSoundClock = keyof typeof END_SOUND_SETTINGS;
+
+type Settings = (typeof END_SOUND_SETTINGS)[EndSoundClock];
+/** The part of the settings record that decides the sounds. */
+export type SoundSettings = { isSoundEffectOn: boolean } & Record<Settings['switchKey'], boolean> &
+  Record<Settings['numberKey'], number>;
+
+/** The sound that marks the end of a clock's count, or none. */
+export function endSoundFor(clock: EndSoundClock, settings: SoundSettings): SoundType | undefined {
+  const { switchKey, numberKey } = END_SOUND_SETTINGS[clock];
+  return settings[switchKey] ? endSoundOf(settings[numberKey])?.type : undefined;
+}
+
+/** Turns a sound type into the play of its file. Nothing is loaded until a sound is first played. */
+export class SoundManager {
+  constructor(private readonly player: AudioPlayer = createAudioPlayer()) {}
+
+  /** Returns at once; loading and playback go on in the background, and a failure stays silent. */
+  soundPlay(type: SoundType): void {
+    const file = SOUND_FILES.find(([member]) => member === type)?.[1];
+    if (file) this.player.play(file);
+  }
+}
