@@ -1,9 +1,6 @@
-// Builds the app once and serves dist/ on 127.0.0.1 for every browser test file.
-import { build, preview, type PreviewServer } from 'vite';
+// Builds the app once and serves it for every browser test file.
 import type { TestProject } from 'vitest/node';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { buildAndServe, type ServedBuild } from '../scripts/serve_build';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -11,23 +8,13 @@ declare module 'vitest' {
   }
 }
 
-let server: PreviewServer | undefined;
-// Each run builds into its own folder, so runs side by side never share a dist/.
-const outDir = mkdtempSync(join(tmpdir(), 'kelvara-dist-'));
+let served: ServedBuild | undefined;
 
 export async function setup(project: TestProject): Promise<void> {
-  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  server = await preview({
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
-    logLevel: 'warn',
-  });
-  const address = server.httpServer.address();
-  if (!address || typeof address === 'string') throw new Error('preview server has no port');
-  project.provide('baseUrl', `http://127.0.0.1:${address.port}/`);
+  served = await buildAndServe();
+  project.provide('baseUrl', served.url);
 }
 
 export async function teardown(): Promise<void> {
-  await server?.close();
-  rmSync(outDir, { recursive: true, force: true });
+  await served?.close();
 }

@@ -1,0 +1,472 @@
+// The performance benchmark: every figure is a count or a ratio measured side by side in one run,
+// in headless Chromium against the built app. Not part of `npm test`.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { launchChromium } from './chromium_launch';
+import { buildAndServe, type ServedBuild } from './serve_build';
+
+const RUNS = 5;
+const WINDOW_MS = 2000;
+const FRAME_MS = 1000 / 60;
+
+interface Figure {
+  name: string;
+  value: string;
+  budget: string;
+  met: boolean;
+}
+
+const figures: Figure[] = [];
+
+function report(name: string, value: string, budget: string, met: boolean): void {
+  figures.push({ name, value, budget, met });
+  console.log(`${met ? 'ok  ' : 'MISS'} ${name}: ${value} (budget ${budget})`);
+}
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+};
+
+const percentile = (values: number[], p: number): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
+};
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+const REFERENCE_PAGE = `<!doctype html><title>reference</title><div id="t"></div><script>
+  const end = performance.now() + 600000;
+  setInterval(() => { t.textContent = ((end - performance.now()) / 1000).toFixed(2); }, 1);
+</script>`;
+
+const STATIC_PAGE = `<!doctype html><html lang="en"><meta charset="utf-8"><title>static</title><p id="p">8:00</p>`;
+
+// Marks the instant the clock face first shows, relative to navigation start.
+const FIRST_FACE = `
+  new MutationObserver((_, observer) => {
+    const face = document.querySelector('[aria-label="Match clock"]');
+    if (face && /\\d/.test(face.textContent ?? '')) {
+      observer.disconnect();
+      requestAnimationFrame(() => { window.__firstFace = performance.now(); });
+    }
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+`;
+
+// Counts text measurements and sound requests, and stamps each press.
+const PROBES = `
+  window.__measures = 0;
+  for (const name of ['scrollWidth', 'offsetHeight']) {
+    const proto = name === 'scrollWidth' ? Element.prototype : HTMLElement.prototype;
+    const descriptor = Object.getOwnPropertyDescriptor(proto, name);
+    Object.defineProperty(proto, name, { configurable: true, get() { window.__measures++; return descriptor.get.call(this); } });
+  }
+  window.__sounds = [];
+  const create = AudioContext.prototype.createBufferSource;
+  AudioContext.prototype.createBufferSource = function () { window.__sounds.push(performance.now()); return create.call(this); };
+  window.__presses = [];
+  addEventListener('pointerdown', (event) => window.__presses.push(event.timeStamp), true);
+  addEventListener('click', () => { window.__lastClick = performance.now(); }, true);
+`;
+
+interface Session {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+}
+
+async function open(browser: Browser, url: string, storage: Record<string, string> = {}): Promise<Session> {
+  const context = await browser.newContext({
+    viewport: { width: 844, height: 390 },
+    hasTouch: true,
+    isMobile: true,
+    serviceWorkers: 'block',
+  });
+  await context.addInitScript(PROBES);
+  await context.addInitScript(FIRST_FACE);
+  await context.addInitScript((seed: [string, string][]) => {
+    for (const [key, value] of seed) localStorage.setItem(`kelvara.${key}`, value);
+  }, Object.entries(storage));
+  const page = await context.newPage();
+  await page.goto(url);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  return { context, page, cdp };
+}
+
+async function openApp(
+  browser: Browser,
+  served: ServedBuild,
+  storage?: Record<string, string>,
+): Promise<Session> {
+  const session = await open(browser, served.url, storage);
+  await session.page.getByRole('button', { name: 'Match clock' }).waitFor();
+  return session;
+}
+
+async function openPage(browser: Browser, html: string): Promise<Session> {
+  const session = await open(browser, 'about:blank');
+  await session.page.setContent(html);
+  return session;
+}
+
+async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
+  const { metrics: list } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
+  return Object.fromEntries(list.map(({ name, value }) => [name, value]));
+}
+
+/** Task time per second of wall time, median of RUNS windows. */
+async function taskTimePerSecond(cdp: CDPSession): Promise<number> {
+  const samples: number[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    const before = await metrics(cdp);
+    const start = performance.now();
+    await pause(WINDOW_MS);
+    const after = await metrics(cdp);
+    const seconds = (performance.now() - start) / 1000;
+    samples.push((after.TaskDuration! - before.TaskDuration!) / seconds);
+  }
+  return median(samples);
+}
+
+async function startClocks(page: Page): Promise<void> {
+  await page.keyboard.press('ArrowLeft');
+  await page.getByRole('region', { name: 'Shot clock' }).waitFor();
+  await pause(400);
+  await page.getByRole('button', { name: 'START' }).click();
+  await page.keyboard.press('ArrowRight');
+  await page.getByRole('region', { name: 'Scoreboard' }).waitFor();
+  await pause(400);
+  await page.getByRole('button', { name: 'Match clock' }).click();
+}
+
+async function cpuFigures(browser: Browser, served: ServedBuild): Promise<void> {
+  const reference = await openPage(browser, REFERENCE_PAGE);
+  const referenceCost = await taskTimePerSecond(reference.cdp);
+  await reference.context.close();
+
+  const counting = await openApp(browser, served);
+  await startClocks(counting.page);
+  const countingCost = await taskTimePerSecond(counting.cdp);
+  await counting.context.close();
+  const share = (countingCost / referenceCost) * 100;
+  report(
+    'CPU while the match clock and the shot clock count, of a 1 ms-timer page',
+    `${share.toFixed(2)} %`,
+    '≤ 3 %',
+    share <= 3,
+  );
+
+  const idle = await openApp(browser, served);
+  await pause(500);
+  const idleCost = await taskTimePerSecond(idle.cdp);
+  await idle.context.close();
+  const still = await openPage(browser, STATIC_PAGE);
+  const stillCost = await taskTimePerSecond(still.cdp);
+  await still.context.close();
+  const ratio = idleCost / Math.max(stillCost, 1e-6);
+  report('CPU with every clock stopped, of a static page', `${ratio.toFixed(2)} ×`, '≤ 1.5 ×', ratio <= 1.5);
+}
+
+async function repaintFigures(browser: Browser, served: ServedBuild): Promise<void> {
+  const { page, context } = await openApp(browser, served);
+  await page.evaluate(() => {
+    const face = document.querySelector('[aria-label="Match clock"]')!;
+    const record = { texts: 0, replaced: 0 };
+    (window as unknown as { __faceRecord: typeof record }).__faceRecord = record;
+    new MutationObserver((mutations) => {
+      for (const mutation of mutations) {
+        if (mutation.type === 'characterData') record.texts += 1;
+        else record.replaced += mutation.addedNodes.length + mutation.removedNodes.length;
+      }
+    }).observe(face, { subtree: true, characterData: true, childList: true });
+  });
+  await page.getByRole('button', { name: 'Match clock' }).click();
+  const measuresBefore = await page.evaluate(() => (window as unknown as { __measures: number }).__measures);
+  await pause(5000);
+  await page.getByRole('button', { name: 'Match clock' }).click();
+  const result = await page.evaluate(() => {
+    const w = window as unknown as { __faceRecord: { texts: number; replaced: number }; __measures: number };
+    return { ...w.__faceRecord, measures: w.__measures };
+  });
+  await context.close();
+  const perSecond = result.texts / 5;
+  report(
+    'face text changes per second while counting',
+    perSecond.toFixed(2),
+    '1 per second',
+    perSecond >= 0.8 && perSecond <= 1.2,
+  );
+  report('face nodes replaced while counting', String(result.replaced), '0', result.replaced === 0);
+  report(
+    'text measurements while counting',
+    String(result.measures - measuresBefore),
+    '0',
+    result.measures - measuresBefore === 0,
+  );
+
+  // With hundredths in the last minute: at most one text change per frame.
+  const fast = await openApp(browser, served, {
+    gameMinutes: 'i:0',
+    gameSeconds: 'i:30',
+    isShowMilliSecond: 'b:true',
+  });
+  const perFrame = await fast.page.evaluate(async () => {
+    const face = document.querySelector('[aria-label="Match clock"]')!;
+    let texts = 0;
+    let frames = 0;
+    let worst = 0;
+    new MutationObserver((mutations) => (texts += mutations.length)).observe(face, {
+      subtree: true,
+      characterData: true,
+    });
+    (face as HTMLElement).click();
+    await new Promise<void>((resolve) => {
+      const started = performance.now();
+      const frame = () => {
+        frames += 1;
+        worst = Math.max(worst, texts);
+        texts = 0;
+        if (performance.now() - started < 2000) requestAnimationFrame(frame);
+        else resolve();
+      };
+      requestAnimationFrame(frame);
+    });
+    return { worst, frames };
+  });
+  await fast.context.close();
+  report(
+    'face text changes in one frame with hundredths',
+    String(perFrame.worst),
+    '≤ 1',
+    perFrame.worst <= 1,
+  );
+}
+
+function shownSeconds(text: string): number {
+  const parts = text.trim().split(':');
+  return parts.length === 2 ? Number(parts[0]) * 60 + Number(parts[1]) : Number(parts[0]);
+}
+
+async function accuracyFigures(browser: Browser, served: ServedBuild): Promise<void> {
+  const { page, context } = await openApp(browser, served, { gameMinutes: 'i:0', gameSeconds: 'i:20' });
+  const result = await page.evaluate(async () => {
+    const w = window as unknown as { __sounds: number[]; __lastClick: number };
+    const face = document.querySelector('[aria-label="Match clock"]') as HTMLElement;
+    const shown = () => face.textContent ?? '';
+    const baseRemaining = shown();
+    face.click();
+    const startedAt = w.__lastClick;
+    const presetMs = 20000;
+    const frames: { at: number; text: string }[] = [];
+    await new Promise<void>((resolve) => {
+      const frame = (at: number) => {
+        // Read after the frame's own callbacks have painted.
+        setTimeout(() => frames.push({ at, text: shown() }), 0);
+        if (at - startedAt < presetMs + 300) requestAnimationFrame(frame);
+        else setTimeout(resolve, 50);
+      };
+      requestAnimationFrame(frame);
+    });
+    return { startedAt, baseRemaining, frames, sounds: w.__sounds.filter((t) => t > startedAt) };
+  });
+  await context.close();
+  const startSeconds = shownSeconds(result.baseRemaining);
+  const zeroAt = result.startedAt + startSeconds * 1000;
+  let late = 0;
+  for (const { at, text } of result.frames) {
+    const truth = (at: number) => Math.max(0, Math.floor((zeroAt - at) / 1000));
+    const value = shownSeconds(text);
+    // The frame's callbacks read the clock a moment after the frame's own timestamp.
+    const allowed = [truth(at + 2), truth(at), truth(at - FRAME_MS - 1)];
+    if (!allowed.includes(value)) late += 1;
+  }
+  report(
+    'frames whose face is more than one frame behind the true time (20 s count)',
+    `${late} of ${result.frames.length}`,
+    '0',
+    late === 0,
+  );
+  const sound = result.sounds[0];
+  const delay = sound === undefined ? Infinity : sound - zeroAt;
+  report('true zero to end-sound request', `${delay.toFixed(1)} ms`, '≤ 20 ms', delay <= 20);
+}
+
+async function touchFigures(browser: Browser, served: ServedBuild): Promise<void> {
+  const { page, context, cdp } = await openApp(browser, served);
+  const button = page.getByRole('button', { name: 'Add point for home team' });
+  const box = (await button.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const latencies: number[] = [];
+  for (let touch = 0; touch < 50; touch += 1) {
+    const waiting = page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const down = { at: 0 };
+          addEventListener('pointerdown', (event) => (down.at = event.timeStamp), {
+            capture: true,
+            once: true,
+          });
+          const observer = new MutationObserver(() => {
+            observer.disconnect();
+            requestAnimationFrame((frame) => resolve(frame - down.at));
+          });
+          observer.observe(document.body, { subtree: true, characterData: true, childList: true });
+        }),
+    );
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    latencies.push(await waiting);
+    await pause(30);
+  }
+  await context.close();
+  const p95 = percentile(latencies, 95);
+  report(
+    'touch to the frame showing the new point, p95 of 50',
+    `${p95.toFixed(1)} ms`,
+    `≤ ${FRAME_MS.toFixed(1)} ms`,
+    p95 <= FRAME_MS + 0.5,
+  );
+}
+
+async function startupFigures(browser: Browser, served: ServedBuild): Promise<void> {
+  writeFileSync(join(served.outDir, 'bench-static.html'), STATIC_PAGE);
+  const firstPaint = async (url: string, app: boolean): Promise<number> => {
+    const context = await browser.newContext({
+      viewport: { width: 844, height: 390 },
+      isMobile: true,
+      hasTouch: true,
+      serviceWorkers: 'block',
+    });
+    await context.addInitScript(FIRST_FACE);
+    await context.addInitScript(
+      `addEventListener('DOMContentLoaded', () => requestAnimationFrame(() => { window.__firstStatic = performance.now(); }));`,
+    );
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(url);
+    const key = app ? '__firstFace' : '__firstStatic';
+    await page.waitForFunction(
+      (name) => (window as unknown as Record<string, number>)[name] !== undefined,
+      key,
+    );
+    const value = await page.evaluate((name) => (window as unknown as Record<string, number>)[name]!, key);
+    await context.close();
+    return value;
+  };
+  const app: number[] = [];
+  const still: number[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    app.push(await firstPaint(served.url, true));
+    still.push(await firstPaint(`${served.url}bench-static.html`, false));
+  }
+  const ratio = median(app) / median(still);
+  report(
+    'start-up to the first clock face, of a static page (4 × CPU throttling)',
+    `${ratio.toFixed(2)} × (${median(app).toFixed(0)} ms vs ${median(still).toFixed(0)} ms)`,
+    '≤ 2 ×',
+    ratio <= 2,
+  );
+
+  // What the first load ships, gzipped as a server would send it.
+  const context = await browser.newContext({ serviceWorkers: 'block' });
+  const page = await context.newPage();
+  const shipped = { script: 0, firstLoad: 0 };
+  const pending: Promise<void>[] = [];
+  page.on('response', (response) => {
+    const type = response.request().resourceType();
+    const url = response.url();
+    if (!['document', 'script', 'stylesheet', 'font'].includes(type) || url.endsWith('sw.js')) return;
+    pending.push(
+      response.body().then((body) => {
+        const size = gzipSync(body).length;
+        if (type === 'script') shipped.script += size;
+        shipped.firstLoad += size;
+      }),
+    );
+  });
+  await page.goto(served.url);
+  await page.getByRole('button', { name: 'Match clock' }).waitFor();
+  await page.waitForLoadState('networkidle');
+  await Promise.all(pending);
+  await context.close();
+  report(
+    'JavaScript shipped, gzipped',
+    `${(shipped.script / 1024).toFixed(1)} KB`,
+    '≤ 30 KB',
+    shipped.script <= 30 * 1024,
+  );
+  report(
+    'first load (HTML, CSS, JavaScript, font), gzipped',
+    `${(shipped.firstLoad / 1024).toFixed(1)} KB`,
+    '≤ 60 KB',
+    shipped.firstLoad <= 60 * 1024,
+  );
+}
+
+async function memoryFigures(browser: Browser, served: ServedBuild): Promise<void> {
+  const { page, context, cdp } = await openApp(browser, served);
+  const heap = async (): Promise<number> => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    return usedSize;
+  };
+  const taps = async (count: number) => {
+    await page.evaluate((times) => {
+      const button = document.querySelector('[aria-label="Add point for home team"]') as HTMLElement;
+      for (let tap = 0; tap < times; tap += 1) button.click();
+    }, count);
+  };
+  const swipes = async (count: number) => {
+    for (let swipe = 0; swipe < count; swipe += 1) {
+      await page.keyboard.press('ArrowLeft');
+      await pause(260);
+    }
+  };
+  await taps(100);
+  await swipes(99);
+  await page.getByRole('region', { name: 'Scoreboard' }).waitFor();
+  const baseline = await heap();
+  await taps(900);
+  await swipes(99);
+  await page.getByRole('region', { name: 'Scoreboard' }).waitFor();
+  const after = await heap();
+  await context.close();
+  const growth = (after - baseline) / (1024 * 1024);
+  report(
+    'JS heap growth from 100 to 1 000 taps and 200 swipes',
+    `${growth.toFixed(3)} MB`,
+    '< 1 MB',
+    growth < 1,
+  );
+}
+
+async function main(): Promise<void> {
+  const served = await buildAndServe();
+  const browser = await launchChromium();
+  try {
+    await cpuFigures(browser, served);
+    await repaintFigures(browser, served);
+    await accuracyFigures(browser, served);
+    await touchFigures(browser, served);
+    await startupFigures(browser, served);
+    await memoryFigures(browser, served);
+  } finally {
+    await browser.close();
+    await served.close();
+  }
+  const met = figures.filter((figure) => figure.met).length;
+  console.log(`bench: ${met} of ${figures.length} budgets met`);
+}
+
+void main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

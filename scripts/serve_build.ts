@@ -1,0 +1,31 @@
+// Builds the app into a folder of its own and serves it on 127.0.0.1, for the browser tests and the bench.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build, preview } from 'vite';
+
+export interface ServedBuild {
+  url: string;
+  outDir: string;
+  close(): Promise<void>;
+}
+
+export async function buildAndServe(): Promise<ServedBuild> {
+  const outDir = mkdtempSync(join(tmpdir(), 'kelvara-dist-'));
+  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const server = await preview({
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false },
+    logLevel: 'warn',
+  });
+  const address = server.httpServer.address();
+  if (!address || typeof address === 'string') throw new Error('preview server has no port');
+  return {
+    url: `http://127.0.0.1:${address.port}/`,
+    outDir,
+    async close() {
+      await server.close();
+      rmSync(outDir, { recursive: true, force: true });
+    },
+  };
+}
