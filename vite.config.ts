@@ -19,7 +19,16 @@ export default defineConfig({
         scope: '.',
         theme_color: '#2E2E30',
         background_color: '#000000',
-        icons: [],
+        icons: [
+          { src: 'assets/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'assets/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+          {
+            src: 'assets/icons/icon-maskable-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
+        ],
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,woff2,mp3,png,webp,svg}'],
