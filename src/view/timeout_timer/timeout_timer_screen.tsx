@@ -1,4 +1,95 @@
-// Placeholder until the timeout page lands.
+import { useLookUp, useWatch } from '../../di/registry_context';
+import { useA11y } from '../../generated/l10n_context';
+import { GameViewModel } from '../../view_models/game_view_model';
+import { ManagerViewModel } from '../../view_models/manager_view_model';
+import { SettingViewModel } from '../../view_models/setting_view_model';
+import { ClockFace } from '../common/clock_face';
+import { FittedText } from '../common/fitted_text';
+import { useScreenSize } from '../common/screen_size';
+import { ClockTextButton } from '../30seconds_timer/clock_text_button';
+import { useEndOfCount } from '../30seconds_timer/end_of_count';
+import { teamName } from '../team_name/team_name';
+import { oneLine } from '../team_name/team_name_widget';
+import { Position, TimeoutCountButton } from './components/timeout_count_button';
+import { timeoutClockText } from './timeout_clock_text';
+import './timeout_timer_screen.css';
+
+const wholeSeconds = (): number => 1000;
+
+/** The timeout page: both names, the timeout clock between the teams' marks, START/STOP and RESET. */
 export function TimeoutTimerScreen() {
-  return <div class="placeholder-page">60</div>;
+  const gameViewModel = useLookUp(GameViewModel);
+  const settingViewModel = useLookUp(SettingViewModel);
+  const managerViewModel = useLookUp(ManagerViewModel);
+  const doesReverse = useWatch(GameViewModel, (model) => model.game.doesReverse);
+  const timer = useWatch(GameViewModel, (model) => model.game.timeoutTimer);
+  const isCounting = useWatch(GameViewModel, (model) => model.game.isCountingTimeOut);
+  const leftTeam = doesReverse ? 1 : 0;
+  const rightTeam = 1 - leftTeam;
+  // Shown here whether or not the scoreboard shows the names.
+  const leftName = useWatch(SettingViewModel, (model) => teamName(model.setting, leftTeam));
+  const rightName = useWatch(SettingViewModel, (model) => teamName(model.setting, rightTeam));
+  const { isLarge } = useScreenSize();
+  const names = useA11y();
+
+  const onPaint = useEndOfCount({
+    isCounting: () => gameViewModel.game.isCountingTimeOut,
+    sound: () => managerViewModel.playEndSound('timeout', settingViewModel.setting),
+    stop: () => gameViewModel.stopTimeout(),
+  });
+
+  const click = () => managerViewModel.playClick(settingViewModel.setting);
+
+  const statStopSwitch = () => {
+    click();
+    gameViewModel.switchTimer('isCountingTimeOut');
+    if (gameViewModel.game.isCountingTimeOut) gameViewModel.startTimeout();
+    else gameViewModel.stopTimeout();
+  };
+
+  const resetTimer = () => {
+    click();
+    gameViewModel.resetTimeout();
+  };
+
+  const nameSize = isLarge ? 100 : 75;
+  return (
+    <div class={`timeout-screen${isLarge ? ' timeout-screen--large' : ''}`}>
+      <div class="timeout-screen__names">
+        <FittedText
+          class="timeout-screen__name timeout-screen__name--left"
+          text={oneLine(leftName)}
+          startSize={nameSize}
+        />
+        <FittedText
+          class="timeout-screen__name timeout-screen__name--right"
+          text={oneLine(rightName)}
+          startSize={nameSize}
+        />
+      </div>
+      <div class="timeout-screen__middle">
+        <TimeoutCountButton teamIndex={leftTeam} position={Position.LEFT} />
+        <button
+          type="button"
+          class="timeout-screen__face"
+          aria-label={names.timeoutClock}
+          data-value-control
+          onClick={statStopSwitch}
+        >
+          <ClockFace
+            timer={timer}
+            format={timeoutClockText}
+            unitMs={wholeSeconds}
+            startSize={500}
+            onPaint={onPaint}
+          />
+        </button>
+        <TimeoutCountButton teamIndex={rightTeam} position={Position.RIGHT} />
+      </div>
+      <div class="timeout-screen__buttons">
+        <ClockTextButton text={isCounting ? 'STOP' : 'START'} isLarge={isLarge} onClick={statStopSwitch} />
+        <ClockTextButton text="RESET" isLarge={isLarge} onClick={resetTimer} />
+      </div>
+    </div>
+  );
 }
