@@ -6,7 +6,9 @@ export function formatClockText(ms: number, withMinutes: boolean, withHundredths
   const minutes = Math.floor(whole / 60_000);
   const seconds = Math.floor((whole % 60_000) / 1000);
   const hundredths = Math.floor((whole % 1000) / 10);
-  return (withMinutes ? `${pad2(minutes)}:` : '') + pad2(seconds) + (withHundredths ? `.${pad2(hundredths)}` : '');
+  return (
+    (withMinutes ? `${pad2(minutes)}:` : '') + pad2(seconds) + (withHundredths ? `.${pad2(hundredths)}` : '')
+  );
 }
 
 export const OVERTIME_PERIOD_SECONDS = 180;

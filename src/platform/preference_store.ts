@@ -47,16 +47,19 @@ function decodeString(text: string): string | undefined {
 // Reads never fail: storage that cannot be read counts as empty, so the app starts on its defaults.
 // Writes reject, so a caller that cares can tell; the view models keep their memory value either way.
 function typedStore(backend: Backend): PreferenceStore {
-  const read = <T>(key: string, decode: (text: string) => T | undefined): Promise<T | undefined> => {
-    let text: string | null = null;
+  const readText = (key: string): string | null => {
     try {
-      text = backend.read(key);
+      return backend.read(key);
     } catch {
-      text = null;
+      return null;
     }
-    return Promise.resolve(text === null ? undefined : decode(text));
   };
-  const write = async (key: string, value: PreferenceValue): Promise<void> => backend.write(key, encode(value));
+  const read = async <T>(key: string, decode: (text: string) => T | undefined): Promise<T | undefined> => {
+    const text = readText(key);
+    return text === null ? undefined : decode(text);
+  };
+  const write = async (key: string, value: PreferenceValue): Promise<void> =>
+    backend.write(key, encode(value));
   return {
     getInt: (key) => read(key, decodeInt),
     getBool: (key) => read(key, decodeBool),
@@ -109,7 +112,9 @@ export function openPreferenceStore(source?: StorageSource): Promise<PreferenceS
   return sharedStore;
 }
 
-export function createMemoryPreferenceStore(initial: Readonly<Record<string, PreferenceValue>> = {}): PreferenceStore {
+export function createMemoryPreferenceStore(
+  initial: Readonly<Record<string, PreferenceValue>> = {},
+): PreferenceStore {
   const texts = new Map(Object.entries(initial).map(([key, value]) => [key, encode(value)]));
   return typedStore({
     read: (key) => texts.get(key) ?? null,

@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
-import { createMemoryPreferenceStore, openPreferenceStore, type PreferenceValue } from '../platform/preference_store';
+import {
+  createMemoryPreferenceStore,
+  openPreferenceStore,
+  type PreferenceValue,
+} from '../platform/preference_store';
 import { blockedStorage } from '../platform/test_storage';
 import { GameViewModel } from './game_view_model';
 
@@ -50,16 +54,22 @@ describe('GameViewModel start-up', () => {
     [{ currentPeriod: 4 }, 450, 4, 450_000],
     [{ currentPeriod: 5 }, 480, 5, 180_000],
     [{ currentPeriod: 6 }, 300, 6, 180_000],
-  ])('initGame with stored %j and %d s gives period %d and a clock at %d ms', async (stored, seconds, period, ms) => {
-    const { model, game, announcements } = setUp(stored);
-    await model.initGame(seconds);
-    expect(game.currentPeriod).toBe(period);
-    expect(game.gameTimer.remainingMs).toBe(ms);
-    expect(announcements).toHaveBeenCalledTimes(1);
-  });
+  ])(
+    'initGame with stored %j and %d s gives period %d and a clock at %d ms',
+    async (stored, seconds, period, ms) => {
+      const { model, game, announcements } = setUp(stored);
+      await model.initGame(seconds);
+      expect(game.currentPeriod).toBe(period);
+      expect(game.gameTimer.remainingMs).toBe(ms);
+      expect(announcements).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('initGame that cannot read the period fails and leaves the record as it was', async () => {
-    const model = new GameViewModel(new SharedPrefsRepository(() => Promise.reject(new Error('no store'))), clock);
+    const model = new GameViewModel(
+      new SharedPrefsRepository(() => Promise.reject(new Error('no store'))),
+      clock,
+    );
     const announcements = vi.fn();
     model.addListener(announcements);
     const before = model.game.gameTimer;

@@ -43,7 +43,8 @@ export class GameViewModel extends ChangeNotifier {
     const game = this.game;
     if (key === 'GameTimer') game.isCountingGameTimer = !game.isCountingGameTimer;
     else if (key === 'isCountingTimeOut') game.isCountingTimeOut = !game.isCountingTimeOut;
-    else if (key === 'isCountingPossessionTimer') game.isCountingPossessionTimer = !game.isCountingPossessionTimer;
+    else if (key === 'isCountingPossessionTimer')
+      game.isCountingPossessionTimer = !game.isCountingPossessionTimer;
     this.notifyListeners();
   }
 

@@ -9,7 +9,10 @@ import {
 import { blockedStorage } from '../platform/test_storage';
 import { PenaltyViewModel } from './penalty_view_model';
 
-function setUp(stored: Record<string, PreferenceValue> = {}, store: PreferenceStore = createMemoryPreferenceStore(stored)) {
+function setUp(
+  stored: Record<string, PreferenceValue> = {},
+  store: PreferenceStore = createMemoryPreferenceStore(stored),
+) {
   const repository = new SharedPrefsRepository(() => Promise.resolve(store));
   const model = new PenaltyViewModel(repository);
   const announcements = vi.fn();
@@ -19,8 +22,9 @@ function setUp(stored: Record<string, PreferenceValue> = {}, store: PreferenceSt
 
 const countsOf = (model: PenaltyViewModel) => model.penalties.map((penalty) => penalty.penaltyCount);
 
-const HOME_1_TO_14_THEN_GUEST = [1, 2]
-  .flatMap((team) => Array.from({ length: 14 }, (_, i) => `team${team}Player${i + 1}PenaltyCount`));
+const HOME_1_TO_14_THEN_GUEST = [1, 2].flatMap((team) =>
+  Array.from({ length: 14 }, (_, i) => `team${team}Player${i + 1}PenaltyCount`),
+);
 
 describe('PenaltyViewModel', () => {
   it('holds 28 records, home players 1 to 14 then guest players, all at 0', () => {
@@ -71,7 +75,10 @@ describe('PenaltyViewModel', () => {
   });
 
   it('resetPenalty clears every count at once and removes the 28 keys in order', async () => {
-    const { model, store, announcements } = setUp({ team1Player1PenaltyCount: 3, team2Player2PenaltyCount: 1 });
+    const { model, store, announcements } = setUp({
+      team1Player1PenaltyCount: 3,
+      team2Player2PenaltyCount: 1,
+    });
     const remove = vi.spyOn(store, 'remove');
     await model.initPenalty();
     announcements.mockClear();

@@ -1,5 +1,9 @@
 import { Penalty } from '../data_models/penalty';
-import { PLAYERS_PER_TEAM, penaltyCountKey, type PenaltyCountKey } from '../models/repositories/preference_keys';
+import {
+  PLAYERS_PER_TEAM,
+  penaltyCountKey,
+  type PenaltyCountKey,
+} from '../models/repositories/preference_keys';
 import type { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
 import { ChangeNotifier } from './change_notifier';
 import { startWrite } from './start_write';

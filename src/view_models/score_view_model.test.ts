@@ -9,7 +9,10 @@ import {
 import { blockedStorage } from '../platform/test_storage';
 import { ScoreViewModel } from './score_view_model';
 
-function setUp(stored: Record<string, PreferenceValue> = {}, store: PreferenceStore = createMemoryPreferenceStore(stored)) {
+function setUp(
+  stored: Record<string, PreferenceValue> = {},
+  store: PreferenceStore = createMemoryPreferenceStore(stored),
+) {
   const repository = new SharedPrefsRepository(() => Promise.resolve(store));
   const model = new ScoreViewModel(repository);
   const announcements = vi.fn();
@@ -34,7 +37,12 @@ describe('ScoreViewModel loading', () => {
   });
 
   it('loads the four keys in order, as stored, and announces once', async () => {
-    const store = createMemoryPreferenceStore({ team1Point: 12, team2Point: 9, team1TimeoutCount: 5, team2TimeoutCount: 1 });
+    const store = createMemoryPreferenceStore({
+      team1Point: 12,
+      team2Point: 9,
+      team1TimeoutCount: 5,
+      team2TimeoutCount: 1,
+    });
     const getInt = vi.spyOn(store, 'getInt');
     const { model, announcements } = setUp({}, store);
     await model.initScore();
@@ -125,7 +133,13 @@ describe('ScoreViewModel timeouts and reset', () => {
   });
 
   it('resetScore clears points and timeouts at once and removes the four keys', async () => {
-    const stored = { team1Point: 3, team2Point: 4, team1TimeoutCount: 2, team2TimeoutCount: 1, soundNumber: 2 };
+    const stored = {
+      team1Point: 3,
+      team2Point: 4,
+      team1TimeoutCount: 2,
+      team2TimeoutCount: 1,
+      soundNumber: 2,
+    };
     const { model, store, announcements } = setUp(stored);
     const remove = vi.spyOn(store, 'remove');
     await model.initScore();

@@ -19,31 +19,32 @@ export type SwitchKey =
 
 type IntKey = TimeKey | 'currentPeriod' | PointKey | TimeoutCountKey | ScoreColorKey | SoundNumberKey;
 
-export const PREFERENCE_DEFAULTS: Readonly<Record<IntKey, number> & Record<TeamNameKey, string> & Record<SwitchKey, boolean>> =
-  {
-    gameMinutes: 8,
-    gameSeconds: 0,
-    currentPeriod: 1,
-    team1Point: 0,
-    team2Point: 0,
-    team1TimeoutCount: 0,
-    team2TimeoutCount: 0,
-    team1Name: 'HOME',
-    team2Name: 'GUEST',
-    team1ScoreColor: 0xffffffff,
-    team2ScoreColor: 0xffffffff,
-    soundNumber: 1,
-    soundNumberForTimeout: 1,
-    soundNumberForPossession: 1,
-    isShowMilliSecond: false,
-    isShowTeamName: true,
-    isGameEndSoundOn: true,
-    isTimeoutEndSoundOn: true,
-    isPossessionEndSoundOn: true,
-    isSoundEffectOn: false,
-    isSleepLock: false,
-    isAutomaticPauseTimer: true,
-  };
+export const PREFERENCE_DEFAULTS: Readonly<
+  Record<IntKey, number> & Record<TeamNameKey, string> & Record<SwitchKey, boolean>
+> = {
+  gameMinutes: 8,
+  gameSeconds: 0,
+  currentPeriod: 1,
+  team1Point: 0,
+  team2Point: 0,
+  team1TimeoutCount: 0,
+  team2TimeoutCount: 0,
+  team1Name: 'HOME',
+  team2Name: 'GUEST',
+  team1ScoreColor: 0xffffffff,
+  team2ScoreColor: 0xffffffff,
+  soundNumber: 1,
+  soundNumberForTimeout: 1,
+  soundNumberForPossession: 1,
+  isShowMilliSecond: false,
+  isShowTeamName: true,
+  isGameEndSoundOn: true,
+  isTimeoutEndSoundOn: true,
+  isPossessionEndSoundOn: true,
+  isSoundEffectOn: false,
+  isSleepLock: false,
+  isAutomaticPauseTimer: true,
+};
 
 export const PENALTY_COUNT_DEFAULT = 0;
 
@@ -58,7 +59,11 @@ export const SWITCH_KEYS: readonly SwitchKey[] = [
   'isAutomaticPauseTimer',
 ];
 
-export const SOUND_NUMBER_KEYS: readonly SoundNumberKey[] = ['soundNumber', 'soundNumberForTimeout', 'soundNumberForPossession'];
+export const SOUND_NUMBER_KEYS: readonly SoundNumberKey[] = [
+  'soundNumber',
+  'soundNumberForTimeout',
+  'soundNumberForPossession',
+];
 
 export const PLAYERS_PER_TEAM = 14;
 

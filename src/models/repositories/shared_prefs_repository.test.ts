@@ -1,5 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createMemoryPreferenceStore, openPreferenceStore, type PreferenceStore } from '../../platform/preference_store';
+import {
+  createMemoryPreferenceStore,
+  openPreferenceStore,
+  type PreferenceStore,
+} from '../../platform/preference_store';
 import { blockedStorage, MapStorage } from '../../platform/test_storage';
 import { PENALTY_COUNT_KEYS } from './preference_keys';
 import { SharedPrefsRepository } from './shared_prefs_repository';
@@ -41,20 +45,26 @@ const FRESH_INSTALL: Read[] = [
 ];
 
 describe('SharedPrefsRepository reads', () => {
-  it.each(FRESH_INSTALL)('%s reads its default when absent, and writes nothing back', async (_, read, expected) => {
-    const storage = new MapStorage();
-    await expect(read(onStorage(storage))).resolves.toBe(expected);
-    expect(storage.items.size).toBe(0);
-  });
+  it.each(FRESH_INSTALL)(
+    '%s reads its default when absent, and writes nothing back',
+    async (_, read, expected) => {
+      const storage = new MapStorage();
+      await expect(read(onStorage(storage))).resolves.toBe(expected);
+      expect(storage.items.size).toBe(0);
+    },
+  );
 
   it.each(FRESH_INSTALL)('%s reads its default on blocked storage', async (_, read, expected) => {
     await expect(read(onStorage(blockedStorage()))).resolves.toBe(expected);
   });
 
-  it.each(FRESH_INSTALL)('%s reads its default when it holds a value of another type', async (key, read, expected) => {
-    const other = typeof expected === 'string' ? 'i:5' : 's:5';
-    await expect(read(onStorage(new MapStorage({ [`kelvara.${key}`]: other })))).resolves.toBe(expected);
-  });
+  it.each(FRESH_INSTALL)(
+    '%s reads its default when it holds a value of another type',
+    async (key, read, expected) => {
+      const other = typeof expected === 'string' ? 'i:5' : 's:5';
+      await expect(read(onStorage(new MapStorage({ [`kelvara.${key}`]: other })))).resolves.toBe(expected);
+    },
+  );
 
   it.each([
     ['currentPeriod', 'i:99999999999999999'],
@@ -123,7 +133,12 @@ describe('SharedPrefsRepository writes and removals', () => {
   });
 
   it('resetScore removes the four score keys in order; a later write creates the key again', async () => {
-    const store = createMemoryPreferenceStore({ team1Point: 4, team2Point: 2, team1TimeoutCount: 1, soundNumber: 0 });
+    const store = createMemoryPreferenceStore({
+      team1Point: 4,
+      team2Point: 2,
+      team1TimeoutCount: 1,
+      soundNumber: 0,
+    });
     const remove = vi.spyOn(store, 'remove');
     const repository = onStore(store);
     await repository.resetScore();

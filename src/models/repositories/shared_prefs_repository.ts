@@ -52,7 +52,8 @@ export class SharedPrefsRepository {
   setTimeoutCount = (key: TimeoutCountKey, value: number): Promise<void> => this.writeInt(key, value);
   setPenaltyCount = (key: PenaltyCountKey, value: number): Promise<void> => this.writeInt(key, value);
   saveColor = (key: ScoreColorKey, color: number): Promise<void> => this.writeInt(key, color);
-  saveSoundType = (key: SoundNumberKey, soundNumber: number): Promise<void> => this.writeInt(key, soundNumber);
+  saveSoundType = (key: SoundNumberKey, soundNumber: number): Promise<void> =>
+    this.writeInt(key, soundNumber);
 
   async setTeamName(key: TeamNameKey, name: string): Promise<void> {
     const store = await this.openStore();

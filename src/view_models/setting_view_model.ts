@@ -1,0 +1,88 @@
+import { Setting } from '../data_models/setting';
+import { SOUND_NUMBER_KEYS, teamNameKey, type TimeKey } from '../models/repositories/preference_keys';
+import type { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
+import { setKeepAwake } from '../platform/wake_lock';
+import { ChangeNotifier } from './change_notifier';
+import { startWrite } from './start_write';
+
+export type KeepAwake = (on: boolean) => void;
+
+const isSoundNumberKey = (key: string): key is (typeof SOUND_NUMBER_KEYS)[number] =>
+  (SOUND_NUMBER_KEYS as readonly string[]).includes(key);
+
+/** Every user setting: loaded once at start-up, then changed, stored and announced one at a time. */
+export class SettingViewModel extends ChangeNotifier {
+  readonly setting = new Setting();
+
+  constructor(
+    private readonly repository: SharedPrefsRepository,
+    private readonly keepAwake: KeepAwake = setKeepAwake,
+  ) {
+    super();
+  }
+
+  /** One read at a time; a failed read stops here, without applying keep-awake or announcing. */
+  async initSetting(): Promise<void> {
+    const { repository: r, setting: s } = this;
+    s.team1Name = await r.fetchTeam1Name();
+    s.team2Name = await r.fetchTeam2Name();
+    s.isSleepLock = await r.fetchSleepSetting();
+    s.isSoundEffectOn = await r.fetchSoundEffectSetting();
+    s.isShowTeamName = await r.fetchShowTeamSetting();
+    s.isShowMilliSecond = await r.fetchShowMilliSecondSetting();
+    s.isGameEndSoundOn = await r.fetchGameEndSoundSetting();
+    s.isTimeoutEndSoundOn = await r.fetchTimeoutEndSoundSetting();
+    s.isPossessionEndSoundOn = await r.fetchPossessionEndSoundSetting();
+    s.soundNumber = await r.fetchSoundNumber('soundNumber');
+    s.soundNumberForTimeout = await r.fetchSoundNumber('soundNumberForTimeout');
+    s.soundNumberForPossession = await r.fetchSoundNumber('soundNumberForPossession');
+    s.team1ScoreColor = await r.fetchColor('team1ScoreColor');
+    s.team2ScoreColor = await r.fetchColor('team2ScoreColor');
+    s.gameMinutes = await r.fetchTime('gameMinutes');
+    s.gameSeconds = await r.fetchTime('gameSeconds');
+    s.isAutomaticPauseTimer = await r.fetchAutoPauseTimerSetting();
+    this.keepAwake(s.isSleepLock);
+    this.notifyListeners();
+  }
+
+  /** Completes once the record is updated and announced; the write is not waited for. */
+  async saveTime(key: TimeKey, value: number): Promise<void> {
+    startWrite(this.repository.saveTime(key, value));
+    if (key === 'gameMinutes') this.setting.gameMinutes = value;
+    if (key === 'gameSeconds') this.setting.gameSeconds = value;
+    this.notifyListeners();
+  }
+
+  /** Any key but the two score-colour keys changes and stores nothing. */
+  saveColor(key: string, color: number): void {
+    if (key === 'team1ScoreColor' || key === 'team2ScoreColor') {
+      startWrite(this.repository.saveColor(key, color));
+      this.setting[key] = color;
+    }
+    this.notifyListeners();
+  }
+
+  /** Any key but the three sound-number keys changes and stores nothing. */
+  saveSoundType(key: string, soundNumber: number): void {
+    if (isSoundNumberKey(key)) {
+      this.setting[key] = soundNumber;
+      startWrite(this.repository.saveSoundType(key, soundNumber));
+    }
+    this.notifyListeners();
+  }
+
+  /** Team 0 is the home team, any other index the guest team. */
+  setTeamName(teamIndex: number, name: string): void {
+    const key = teamNameKey(teamIndex);
+    this.setting[key] = name;
+    startWrite(this.repository.setTeamName(key, name));
+    this.notifyListeners();
+  }
+
+  /** Stores the value given and flips the field; the switches pass their new position, so the two agree. */
+  updateSwitch(key: string, value: boolean): void {
+    startWrite(this.repository.updateSwitch(key, value));
+    this.setting.updateToggle(key);
+    this.notifyListeners();
+  }
+}
