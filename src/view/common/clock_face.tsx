@@ -40,7 +40,10 @@ export function ClockFace(props: ClockFaceProps) {
   const refit = useFit(box, textEl, startSize, initial.length);
   const callbacks = useRef({ format, unitMs, onPaint, refit });
   callbacks.current = { format, unitMs, onPaint, refit };
-  const active = usePageShown() && usePageVisible();
+  // Both hooks run on every render: a short-circuit would change the hook order when the page is hidden.
+  const shown = usePageShown();
+  const visible = usePageVisible();
+  const active = shown && visible;
 
   useLayoutEffect(() => {
     node.current = document.createTextNode(initial);
@@ -48,7 +51,7 @@ export function ClockFace(props: ClockFaceProps) {
   }, []);
 
   useEffect(() => {
-    if (!active) return;
+    console.log("effect active", active); if (!active) return;
     let frame = 0;
     let wake: ReturnType<typeof setTimeout> | undefined;
     let painting = false;
@@ -66,7 +69,7 @@ export function ClockFace(props: ClockFaceProps) {
         current.data = shown;
         if (lengthChanged) callbacks.current.refit();
       }
-      painted?.(remaining);
+      console.log("paint", remaining, new Error().stack?.split("\n").slice(1,6).join("|")); painted?.(remaining);
       if (!timer.isCounting) return;
       const step = unit(remaining);
       if (step < 1000) requestPaint();
@@ -81,7 +84,7 @@ export function ClockFace(props: ClockFaceProps) {
 
     const unsubscribe = timer.remainingChanged.subscribe(requestPaint);
     return () => {
-      unsubscribe();
+      console.log("cleanup", frame, wake); unsubscribe();
       clearTimeout(wake);
       if (frame) cancelAnimationFrame(frame);
     };
