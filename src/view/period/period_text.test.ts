@@ -22,11 +22,42 @@ describe('period texts in English', () => {
 
   it.each([
     [1, [['advance', 'Period 2', 450]]],
-    [2, [['advance', 'Period 3', 450], ['back', 'Back', 450]]],
-    [3, [['advance', 'Period 4', 450], ['back', 'Back', 450]]],
-    [4, [['advance', 'Overtime 1', 180], ['back', 'Back', 450], ['reset', 'Reset', undefined]]],
-    [5, [['advance', 'Overtime 2', 180], ['back', 'Back', 450]]],
-    [6, [['back', 'Back', 180], ['reset', 'Reset', undefined]]],
+    [
+      2,
+      [
+        ['advance', 'Period 3', 450],
+        ['back', 'Back', 450],
+      ],
+    ],
+    [
+      3,
+      [
+        ['advance', 'Period 4', 450],
+        ['back', 'Back', 450],
+      ],
+    ],
+    [
+      4,
+      [
+        ['advance', 'Overtime 1', 180],
+        ['back', 'Back', 450],
+        ['reset', 'Reset', undefined],
+      ],
+    ],
+    [
+      5,
+      [
+        ['advance', 'Overtime 2', 180],
+        ['back', 'Back', 450],
+      ],
+    ],
+    [
+      6,
+      [
+        ['back', 'Back', 180],
+        ['reset', 'Reset', undefined],
+      ],
+    ],
   ])('period %i offers %j', (period, expected) => {
     const choices = periodChoices(period, s, setting).map(({ kind, text, seconds }) => [kind, text, seconds]);
     expect(choices).toEqual(expected);
@@ -37,7 +68,11 @@ describe('period texts in Japanese', () => {
   it('names the overtime in Japanese', async () => {
     const s = await S.load({ languageCode: 'ja' });
     expect(periodLabel(5, s)).toBe('延長 1');
-    expect(periodChoices(4, s, setting).map((choice) => choice.text)).toEqual(['延長戦 1', '戻る', 'リセット']);
+    expect(periodChoices(4, s, setting).map((choice) => choice.text)).toEqual([
+      '延長戦 1',
+      '戻る',
+      'リセット',
+    ]);
     expect(periodChoices(3, s, setting)[0]?.text).toBe('ピリオド 4');
   });
 });

@@ -23,10 +23,13 @@ export function periodChoices(period: number, s: S, setting: MatchLength): Perio
   const choices: PeriodChoice[] = [];
   if (period < LAST_PERIOD) {
     const text =
-      period < REGULAR_PERIODS ? `${s.period} ${period + 1}` : `${s.overTime} ${period + 1 - REGULAR_PERIODS}`;
+      period < REGULAR_PERIODS
+        ? `${s.period} ${period + 1}`
+        : `${s.overTime} ${period + 1 - REGULAR_PERIODS}`;
     choices.push({ kind: 'advance', text, seconds: periodLengthSeconds(period + 1, setting) });
   }
-  if (period >= 2) choices.push({ kind: 'back', text: s.back, seconds: periodLengthSeconds(period - 1, setting) });
+  if (period >= 2)
+    choices.push({ kind: 'back', text: s.back, seconds: periodLengthSeconds(period - 1, setting) });
   if (period === REGULAR_PERIODS || period === LAST_PERIOD) choices.push({ kind: 'reset', text: s.reset });
   return choices;
 }

@@ -1,4 +1,91 @@
-// Placeholder until the period panel lands.
+import { mdiClockOutline, mdiCog } from '@mdi/js';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { useLookUp, useWatch } from '../../di/registry_context';
+import { useA11y, useS } from '../../generated/l10n_context';
+import { GameViewModel } from '../../view_models/game_view_model';
+import { FittedText } from '../common/fitted_text';
+import { Icon } from '../common/icon';
+import { useScreenSize } from '../common/screen_size';
+import { MenuSheet } from './menu_sheet';
+import { PenaltySheet } from './penalty_sheet';
+import { PeriodDialog } from './period_dialog';
+import { periodSizes } from './period_sizes';
+import { periodLabel } from './period_text';
+import { useClick } from './reset_all';
+import './period_widget.css';
+
+type Layer = 'period' | 'fouls' | 'menu';
+
+const WHITE = '#fff';
+const YELLOW = '#ffeb3b';
+
+/** The middle column of the lower half: the period, and the ways into fouls, clock editing and the menu. */
 export function PeriodWidget() {
-  return <div class="placeholder-panel" />;
+  const gameViewModel = useLookUp(GameViewModel);
+  const period = useWatch(GameViewModel, (vm) => vm.game.currentPeriod);
+  const clockRuns = useWatch(GameViewModel, (vm) => vm.game.isCountingGameTimer || vm.game.isCountingTimeOut);
+  const editMode = useWatch(GameViewModel, (vm) => vm.game.isTimerEditMode);
+  const s = useS();
+  const names = useA11y();
+  const click = useClick();
+  const sizes = periodSizes(useScreenSize());
+
+  // One layer at a time; what follows a close waits until the layer has handed back its history entry.
+  const [layer, setLayer] = useState<Layer | null>(null);
+  const afterClose = useRef<(() => void) | null>(null);
+  useEffect(() => {
+    if (layer !== null || !afterClose.current) return;
+    const then = afterClose.current;
+    afterClose.current = null;
+    then();
+  }, [layer]);
+  const closeThen = (then?: () => void) => {
+    afterClose.current = then ?? null;
+    setLayer(null);
+  };
+  const close = () => closeThen();
+  const open = (next: Layer) => () => {
+    click();
+    setLayer(next);
+  };
+  const toggleEditMode = () => {
+    click();
+    gameViewModel.updateSwitch();
+  };
+
+  const button = { width: `${sizes.glyph + 16}px`, height: `${sizes.glyph + 16}px` };
+  return (
+    <div class="period">
+      <button class="period__label" style={{ height: `${sizes.labelBoxHeight}px` }} onClick={open('period')}>
+        <FittedText text={periodLabel(period, s)} startSize={sizes.labelFont} />
+      </button>
+      <div class="period__tools" style={{ gap: `${sizes.gap}px` }}>
+        <button
+          class="period__tool period__fouls"
+          style={{ ...button, fontSize: `${sizes.glyph}px` }}
+          aria-label={names.fouls}
+          onClick={open('fouls')}
+        >
+          F
+        </button>
+        {!clockRuns && (
+          <button
+            class="period__tool"
+            style={button}
+            aria-label={names.editMatchClock}
+            aria-pressed={editMode}
+            onClick={toggleEditMode}
+          >
+            <Icon path={mdiClockOutline} size={sizes.glyph} color={editMode ? YELLOW : WHITE} />
+          </button>
+        )}
+        <button class="period__tool" style={button} aria-label={names.menu} onClick={open('menu')}>
+          <Icon path={mdiCog} size={sizes.glyph} color={WHITE} />
+        </button>
+      </div>
+      {layer === 'period' && <PeriodDialog close={close} />}
+      {layer === 'fouls' && <PenaltySheet close={close} />}
+      {layer === 'menu' && <MenuSheet close={closeThen} />}
+    </div>
+  );
 }

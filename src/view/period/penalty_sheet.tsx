@@ -1,0 +1,47 @@
+import { mdiClose } from '@mdi/js';
+import { useWatch } from '../../di/registry_context';
+import { useA11y } from '../../generated/l10n_context';
+import { GameViewModel } from '../../view_models/game_view_model';
+import { SettingViewModel } from '../../view_models/setting_view_model';
+import { Icon } from '../common/icon';
+import { Modal } from '../common/modal';
+import { useScreenSize } from '../common/screen_size';
+import { PenaltyArea } from '../penalty/penalty_area';
+import { periodSizes } from './period_sizes';
+import './penalty_sheet.css';
+
+function TeamColumn({ teamIndex }: { teamIndex: number }) {
+  // Shown here whether or not the scoreboard shows the names.
+  const name = useWatch(SettingViewModel, (vm) =>
+    teamIndex === 0 ? vm.setting.team1Name : vm.setting.team2Name,
+  );
+  return (
+    <div class="penalty-sheet__team">
+      <div class="penalty-sheet__name">{name}</div>
+      <div class="penalty-sheet__area">
+        <PenaltyArea teamIndex={teamIndex} large />
+      </div>
+    </div>
+  );
+}
+
+/** Both teams' fouls, large; it stays open while fouls are given, until it is closed. */
+export function PenaltySheet({ close }: { close: () => void }) {
+  const reversed = useWatch(GameViewModel, (vm) => vm.game.doesReverse);
+  const names = useA11y();
+  const glyph = periodSizes(useScreenSize()).glyph;
+  const left = reversed ? 1 : 0;
+  return (
+    <Modal label={names.foulSheet} variant="sheet" onClose={close} class="penalty-sheet">
+      <div class="penalty-sheet__panel">
+        <TeamColumn teamIndex={left} />
+        <div class="penalty-sheet__middle">
+          <button class="penalty-sheet__close" aria-label={names.close} onClick={close}>
+            <Icon path={mdiClose} size={glyph} color="#fff" />
+          </button>
+        </div>
+        <TeamColumn teamIndex={1 - left} />
+      </div>
+    </Modal>
+  );
+}

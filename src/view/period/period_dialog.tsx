@@ -1,0 +1,48 @@
+import { mdiClose } from '@mdi/js';
+import { useLookUp, useWatch } from '../../di/registry_context';
+import { useA11y, useS } from '../../generated/l10n_context';
+import { GameViewModel } from '../../view_models/game_view_model';
+import { SettingViewModel } from '../../view_models/setting_view_model';
+import { Icon } from '../common/icon';
+import { Modal } from '../common/modal';
+import { periodChoices, type PeriodChoice } from './period_text';
+import { useResetAll } from './reset_all';
+import './period_dialog.css';
+
+// The title reads the same in both languages.
+const TITLE = 'Menu';
+
+/** Moves to the next or previous period, or resets the match; every choice closes the dialog. */
+export function PeriodDialog({ close }: { close: () => void }) {
+  const gameViewModel = useLookUp(GameViewModel);
+  const settingViewModel = useLookUp(SettingViewModel);
+  const period = useWatch(GameViewModel, (vm) => vm.game.currentPeriod);
+  const resetAll = useResetAll();
+  const s = useS();
+  const names = useA11y();
+
+  const choose = ({ kind, seconds = 0 }: PeriodChoice) => {
+    if (kind === 'reset') return resetAll(close);
+    if (kind === 'advance') gameViewModel.goToNextPeriod(seconds);
+    else gameViewModel.goToPreviousPeriod(seconds);
+    close();
+  };
+
+  return (
+    <Modal label={names.periodDialog} variant="dialog" onClose={close} class="period-dialog">
+      <div class="period-dialog__bar">
+        <h2 class="period-dialog__title">{TITLE}</h2>
+        <button class="period-dialog__close" aria-label={names.close} onClick={close}>
+          <Icon path={mdiClose} size={24} color="#fff" />
+        </button>
+      </div>
+      <div class="period-dialog__choices">
+        {periodChoices(period, s, settingViewModel.setting).map((choice) => (
+          <button key={choice.kind} class="period-dialog__choice" onClick={() => choose(choice)}>
+            {choice.text}
+          </button>
+        ))}
+      </div>
+    </Modal>
+  );
+}

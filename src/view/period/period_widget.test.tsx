@@ -1,0 +1,184 @@
+import { cleanup, screen, within } from '@testing-library/preact';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PeriodWidget } from './period_widget';
+import { renderOverModels } from './test_fixture';
+
+const leaveLayer = vi.hoisted(() => vi.fn());
+vi.mock('../../platform/history_layers', () => ({
+  pushLayer: vi.fn(() => leaveLayer),
+  openLayerCount: () => 0,
+}));
+
+let dispose = () => {};
+afterEach(() => {
+  dispose();
+  cleanup();
+});
+
+/** The panel over a match of 7:30 periods in the given period, click sounds on. */
+async function panelInPeriod(period: number) {
+  const view = await renderOverModels(<PeriodWidget />, { storage: { currentPeriod: period } });
+  dispose = view.dispose;
+  Object.assign(view.settingViewModel.setting, { gameMinutes: 7, gameSeconds: 30, isSoundEffectOn: true });
+  await view.gameViewModel.initGame(450);
+  return { ...view, game: view.gameViewModel.game, user: userEvent.setup() };
+}
+
+describe('PeriodWidget: the period dialog', () => {
+  it.each([
+    [3, 'P 3', 'Period 4', 'P 4', 450_000],
+    [4, 'P 4', 'Overtime 1', 'OT 1', 180_000],
+    [5, 'OT 1', 'Back', 'P 4', 450_000],
+    [6, 'OT 2', 'Back', 'OT 1', 180_000],
+  ])(
+    'in period %i (%s), "%s" gives %s with a stopped clock of %i ms',
+    async (period, label, choice, next, ms) => {
+      const { game, gameViewModel, user, store } = await panelInPeriod(period);
+      gameViewModel.switchTimer('GameTimer');
+      gameViewModel.startGameTimer();
+      await user.click(screen.getByRole('button', { name: label }));
+      const dialog = screen.getByRole('dialog', { name: 'Menu' });
+      expect(within(dialog).getByRole('heading').textContent).toBe('Menu');
+      await user.click(within(dialog).getByRole('button', { name: choice }));
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(screen.getByRole('button', { name: next })).toBeTruthy();
+      expect(game.gameTimer.presetMs).toBe(ms);
+      expect(game.isCountingGameTimer).toBe(false);
+      expect(game.gameTimer.isCounting).toBe(false);
+      expect(await store.getInt('currentPeriod')).toBe(game.currentPeriod);
+    },
+  );
+
+  it('resets the match but leaves the shot clock running and the sides swapped', async () => {
+    const view = await panelInPeriod(6);
+    const { game, gameViewModel, scoreViewModel, penaltyViewModel, user, store } = view;
+    scoreViewModel.addPoint(0);
+    await scoreViewModel.addTimeoutCount(1);
+    penaltyViewModel.addPenalty(penaltyViewModel.penalties[20]!);
+    gameViewModel.startTimeout();
+    gameViewModel.startPossessionTimer();
+    gameViewModel.changeCourt();
+    gameViewModel.updateSwitch();
+
+    await user.click(screen.getByRole('button', { name: 'OT 2' }));
+    await user.click(screen.getByRole('button', { name: 'Reset' }));
+
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect([scoreViewModel.team1Score, scoreViewModel.team2Score]).toEqual([
+      { point: 0, timeoutCount: 0 },
+      { point: 0, timeoutCount: 0 },
+    ]);
+    expect(penaltyViewModel.penalties.every((penalty) => penalty.penaltyCount === 0)).toBe(true);
+    expect(game).toMatchObject({
+      currentPeriod: 1,
+      isCountingTimeOut: false,
+      isTimerEditMode: false,
+      isCountingPossessionTimer: true,
+      doesReverse: true,
+    });
+    expect(game.gameTimer.presetMs).toBe(450_000);
+    expect(game.timeoutTimer.isCounting).toBe(false);
+    expect(game.possessionTimer.isCounting).toBe(true);
+    expect(await store.getInt('team1Point')).toBeUndefined();
+    expect(await store.getInt('currentPeriod')).toBe(1);
+    expect(view.clicks()).toBe(2);
+  });
+
+  it('closes from its close glyph without changing the period', async () => {
+    const { game, user } = await panelInPeriod(2);
+    await user.click(screen.getByRole('button', { name: 'P 2' }));
+    await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Close' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(game.currentPeriod).toBe(2);
+    expect(leaveLayer).toHaveBeenCalled();
+  });
+});
+
+describe('PeriodWidget: tools', () => {
+  it.each([
+    ['match clock', 'GameTimer'],
+    ['timeout clock', 'isCountingTimeOut'],
+  ])('hides the edit glyph while the %s runs', async (_clock, key) => {
+    const { gameViewModel, game } = await panelInPeriod(1);
+    const start = () => (key === 'GameTimer' ? gameViewModel.startGameTimer() : gameViewModel.startTimeout());
+    const stop = () => (key === 'GameTimer' ? gameViewModel.stopGameTimer() : gameViewModel.stopTimeout());
+    gameViewModel.switchTimer(key);
+    start();
+    await vi.waitFor(() => expect(screen.queryByRole('button', { name: 'Edit match clock' })).toBeNull());
+    gameViewModel.switchTimer(key);
+    stop();
+    await vi.waitFor(() => expect(screen.getByRole('button', { name: 'Edit match clock' })).toBeTruthy());
+    expect(game.isTimerEditMode).toBe(false);
+  });
+
+  it('switches edit mode, pressed while it is on', async () => {
+    const { game, user, clicks } = await panelInPeriod(1);
+    const edit = screen.getByRole('button', { name: 'Edit match clock' });
+    expect(edit.getAttribute('aria-pressed')).toBe('false');
+    await user.click(edit);
+    expect(game.isTimerEditMode).toBe(true);
+    expect(screen.getByRole('button', { name: 'Edit match clock' }).getAttribute('aria-pressed')).toBe(
+      'true',
+    );
+    await user.click(edit);
+    expect(game.isTimerEditMode).toBe(false);
+    expect(clicks()).toBe(2);
+  });
+
+  it.each([
+    ['P 1', 'Menu', true, 1],
+    ['Fouls', 'Fouls', true, 1],
+    ['Menu', 'Menu', true, 1],
+    ['Menu', 'Menu', false, 0],
+  ])(
+    '"%s" opens the %s layer, clicking when sounds are %s',
+    async (button, dialog, isSoundEffectOn, expected) => {
+      const view = await panelInPeriod(1);
+      view.settingViewModel.setting.isSoundEffectOn = isSoundEffectOn;
+      await view.user.click(screen.getByRole('button', { name: button }));
+      expect(screen.getAllByRole('dialog', { name: dialog })).toHaveLength(1);
+      expect(view.clicks()).toBe(expected);
+    },
+  );
+});
+
+describe('PeriodWidget: the foul sheet', () => {
+  it.each([
+    [false, ['HOME', 'GUEST']],
+    [true, ['GUEST', 'HOME']],
+  ])('with the sides swapped %s shows %j from left to right', async (reversed, order) => {
+    const { gameViewModel, user } = await panelInPeriod(1);
+    if (reversed) gameViewModel.changeCourt();
+    await user.click(screen.getByRole('button', { name: 'Fouls' }));
+    const sheet = screen.getByRole('dialog', { name: 'Fouls' });
+    const texts = [...sheet.querySelectorAll('.penalty-sheet__name')].map((name) => name.textContent);
+    expect(texts).toEqual(order);
+  });
+
+  it('stays open while fouls are given in it, and shows the names even when the scoreboard hides them', async () => {
+    const { penaltyViewModel, settingViewModel, user } = await panelInPeriod(1);
+    settingViewModel.setting.isShowTeamName = false;
+    await user.click(screen.getByRole('button', { name: 'Fouls' }));
+    const sheet = screen.getByRole('dialog', { name: 'Fouls' });
+    await user.click(within(sheet).getByRole('button', { name: 'Guest team player 3: 0 fouls' }));
+    await user.click(within(sheet).getByRole('button', { name: 'Guest team player 3: 1 fouls' }));
+    expect(penaltyViewModel.penaltyOf(1, 3)?.penaltyCount).toBe(2);
+    expect(screen.getByRole('dialog', { name: 'Fouls' })).toBe(sheet);
+    expect(within(sheet).getByText('GUEST')).toBeTruthy();
+    await user.click(within(sheet).getByRole('button', { name: 'Close' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+describe('PeriodWidget: the menu sheet', () => {
+  it('opens the settings page only after the sheet has handed back its history entry', async () => {
+    const { navigator, user } = await panelInPeriod(1);
+    await user.click(screen.getByRole('button', { name: 'Menu' }));
+    leaveLayer.mockClear();
+    await user.click(screen.getByRole('button', { name: 'Settings' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await vi.waitFor(() => expect(navigator.push).toHaveBeenCalledWith({ name: 'settings' }));
+    expect(leaveLayer.mock.invocationCallOrder[0]).toBeLessThan(navigator.push.mock.invocationCallOrder[0]!);
+  });
+});
