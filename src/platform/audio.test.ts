@@ -117,6 +117,7 @@ describe('playing', () => {
       3,
     ],
     ['starts at once when the first sample is audible', [[-0.4, 0, 0]], 0],
+    ['skips the faint smear before a sharp attack', [[0.001, -0.004, 0.01, 0.5, -0.4]], 3],
     ['starts at once when the file is silent throughout', [[0, 0.0005, -0.0005]], 0],
   ])('%s', async (_case, channels, firstSample) => {
     const audio = player();

@@ -25,17 +25,23 @@ interface Sound {
 }
 
 const GESTURES = ['pointerdown', 'keydown', 'touchend'] as const;
-const AUDIBLE = 1 / 1000;
 const ignore = (): void => undefined;
+// Below the peak by this much, a sample is either silence or the faint smear that MP3 puts before a
+// sharp attack; either way the sound has not begun.
+const BELOW_PEAK = 1 / 32;
+const SILENT = 1 / 1000;
 
-/** Seconds of near-silence before the first audible sample: MP3 encoding puts about 25 ms there. */
+/** Seconds before a sound begins: MP3 encoding puts about 25 ms of silence there. */
 export function leadingSilence(buffer: AudioBuffer): number {
+  const channels = Array.from({ length: buffer.numberOfChannels }, (_, i) => buffer.getChannelData(i));
+  let peak = 0;
+  for (const data of channels) for (const x of data) peak = Math.max(peak, Math.abs(x));
+  const threshold = Math.max(peak * BELOW_PEAK, SILENT);
   let first = buffer.length;
-  for (let channel = 0; channel < buffer.numberOfChannels; channel++) {
-    const data = buffer.getChannelData(channel);
+  for (const data of channels) {
     const end = Math.min(first, data.length);
     for (let i = 0; i < end; i++) {
-      if (Math.abs(data[i]) > AUDIBLE) {
+      if (Math.abs(data[i]) > threshold) {
         first = i;
         break;
       }
