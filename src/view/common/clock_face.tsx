@@ -51,7 +51,7 @@ export function ClockFace(props: ClockFaceProps) {
   }, []);
 
   useEffect(() => {
-    console.log("effect active", active); if (!active) return;
+    if (!active) return;
     let frame = 0;
     let wake: ReturnType<typeof setTimeout> | undefined;
     let painting = false;
@@ -69,7 +69,7 @@ export function ClockFace(props: ClockFaceProps) {
         current.data = shown;
         if (lengthChanged) callbacks.current.refit();
       }
-      console.log("paint", remaining, new Error().stack?.split("\n").slice(1,6).join("|")); painted?.(remaining);
+      painted?.(remaining);
       if (!timer.isCounting) return;
       const step = unit(remaining);
       if (step < 1000) requestPaint();
@@ -84,7 +84,7 @@ export function ClockFace(props: ClockFaceProps) {
 
     const unsubscribe = timer.remainingChanged.subscribe(requestPaint);
     return () => {
-      console.log("cleanup", frame, wake); unsubscribe();
+      unsubscribe();
       clearTimeout(wake);
       if (frame) cancelAnimationFrame(frame);
     };
