@@ -66,6 +66,12 @@ const PROBES = `
   window.__sounds = [];
   const create = AudioContext.prototype.createBufferSource;
   AudioContext.prototype.createBufferSource = function () { window.__sounds.push(performance.now()); return create.call(this); };
+  // A sound's first play fetches its file: that fetch is the request.
+  const fetchFile = window.fetch;
+  window.fetch = function (input, init) {
+    if (String(input).endsWith('.mp3')) window.__sounds.push(performance.now());
+    return fetchFile.call(this, input, init);
+  };
   window.__presses = [];
   addEventListener('pointerdown', (event) => window.__presses.push(event.timeStamp), true);
   addEventListener('click', () => { window.__lastClick = performance.now(); }, true);
