@@ -1,0 +1,21 @@
+import { useS } from '../../../generated/l10n_context';
+import { EndSoundTiles } from './end_sound_tiles';
+import { SettingSection } from './setting_section';
+
+export function ShotClockSetting() {
+  const s = useS();
+  return (
+    <SettingSection title={s.shotClock}>
+      <EndSoundTiles clock="possession" label={s.playSoundWhenCountingDone} />
+    </SettingSection>
+  );
+}
+
+export function TimeoutTimerSetting() {
+  const s = useS();
+  return (
+    <SettingSection title={s.timeoutTimer}>
+      <EndSoundTiles clock="timeout" label={s.playSoundWhenCountingDone} />
+    </SettingSection>
+  );
+}

@@ -1,0 +1,32 @@
+import { mdiBellOff, mdiBellRing, mdiFlash } from '@mdi/js';
+import { useWatch } from '../../../di/registry_context';
+import { useS } from '../../../generated/l10n_context';
+import { setKeepAwake } from '../../../platform/wake_lock';
+import { SettingViewModel } from '../../../view_models/setting_view_model';
+import { IconBadge, SettingSection } from './setting_section';
+import { SwitchTile } from './setting_switch';
+
+export function GeneralSetting() {
+  const s = useS();
+  const settingViewModel = useWatch(SettingViewModel);
+  const { isSleepLock, isSoundEffectOn } = settingViewModel.setting;
+  return (
+    <SettingSection title={s.general}>
+      <SwitchTile
+        leading={<IconBadge path={mdiFlash} />}
+        label={s.preventSleep}
+        checked={isSleepLock}
+        onChange={(value) => {
+          settingViewModel.updateSwitch('isSleepLock', value);
+          setKeepAwake(value);
+        }}
+      />
+      <SwitchTile
+        leading={<IconBadge path={isSoundEffectOn ? mdiBellRing : mdiBellOff} />}
+        label={s.soundEffect}
+        checked={isSoundEffectOn}
+        onChange={(value) => settingViewModel.updateSwitch('isSoundEffectOn', value)}
+      />
+    </SettingSection>
+  );
+}

@@ -1,0 +1,22 @@
+import { mdiAccount } from '@mdi/js';
+import { useWatch } from '../../../di/registry_context';
+import { useS } from '../../../generated/l10n_context';
+import { SettingViewModel } from '../../../view_models/setting_view_model';
+import { IconBadge, SettingSection } from './setting_section';
+import { SwitchTile } from './setting_switch';
+
+// Names themselves are edited on the scoreboard.
+export function TeamSetting() {
+  const s = useS();
+  const settingViewModel = useWatch(SettingViewModel);
+  return (
+    <SettingSection title={s.team}>
+      <SwitchTile
+        leading={<IconBadge path={mdiAccount} />}
+        label={s.showTeamName}
+        checked={settingViewModel.setting.isShowTeamName}
+        onChange={(value) => settingViewModel.updateSwitch('isShowTeamName', value)}
+      />
+    </SettingSection>
+  );
+}
