@@ -18,7 +18,8 @@ export function pageAt(index: number, count: number): number {
 
 function isTyping(): boolean {
   const active = document.activeElement;
-  if (active instanceof HTMLElement && active.closest('input, textarea, select, [contenteditable]')) return true;
+  if (active instanceof HTMLElement && active.closest('input, textarea, select, [contenteditable]'))
+    return true;
   return document.querySelector('dialog[open]') !== null;
 }
 
@@ -49,34 +50,55 @@ export function Pager({ pages, initialIndex = 999 }: { pages: PagerPage[]; initi
     track.style.transform = `translate3d(${offsetPx}px, 0, 0)`;
   };
 
+  // Undoes whatever a settle or a key turn has left pending, when the pager goes away.
+  const pending = useRef<(() => void) | null>(null);
+  useEffect(() => () => pending.current?.(), []);
+
   const settle = (direction: 0 | 1 | -1) => {
     const track = trackRef.current;
     if (!track) return;
     settling.current = true;
     const width = track.clientWidth;
     place(-direction * width, true);
-    const done = () => {
-      track.removeEventListener('transitionend', done);
+    const stop = () => {
+      track.removeEventListener('transitionend', onEnd);
       clearTimeout(fallback);
+      pending.current = null;
+    };
+    const done = () => {
+      stop();
       settling.current = false;
       place(0, false);
       if (direction !== 0) setIndex((current) => current + direction);
       setNeighbour(0);
     };
+    // Transitions inside the pages bubble up here too; only the track's own ends the settle.
+    const onEnd = (event: Event) => {
+      if (event.target === track) done();
+    };
     const fallback = setTimeout(done, SETTLE_MS + 80);
-    track.addEventListener('transitionend', done);
+    track.addEventListener('transitionend', onEnd);
+    pending.current = stop;
   };
 
   const turn = (direction: 1 | -1) => {
     if (settling.current || drag.current?.dragging) return;
+    // Taken at once, so a second key press before the slide begins does not start another.
+    settling.current = true;
     setNeighbour(direction);
     // Let the neighbour mount before it slides in.
-    requestAnimationFrame(() => settle(direction));
+    const frame = requestAnimationFrame(() => settle(direction));
+    pending.current = () => cancelAnimationFrame(frame);
   };
+
+  const shownRef = useRef(shown);
+  shownRef.current = shown;
 
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
-      if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey || isTyping()) return;
+      if (!shownRef.current || event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey)
+        return;
+      if (isTyping()) return;
       if (event.key === 'ArrowRight') turn(1);
       else if (event.key === 'ArrowLeft') turn(-1);
       else return;
