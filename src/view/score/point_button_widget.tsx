@@ -1,0 +1,58 @@
+import { mdiMinus, mdiPlus } from '@mdi/js';
+import { useLookUp } from '../../di/registry_context';
+import { useA11y } from '../../generated/l10n_context';
+import { GameViewModel } from '../../view_models/game_view_model';
+import { ManagerViewModel } from '../../view_models/manager_view_model';
+import { ScoreViewModel } from '../../view_models/score_view_model';
+import { SettingViewModel } from '../../view_models/setting_view_model';
+import { Icon } from '../common/icon';
+import { useScreenSize } from '../common/screen_size';
+import './point_button_widget.css';
+
+/** "+" above "−" at the outer edge of a team's score; the minus does nothing at 0 but click. */
+export function PointButtonWidget({ teamIndex }: { teamIndex: number }) {
+  const scoreViewModel = useLookUp(ScoreViewModel);
+  const settingViewModel = useLookUp(SettingViewModel);
+  const managerViewModel = useLookUp(ManagerViewModel);
+  const gameViewModel = useLookUp(GameViewModel);
+  const names = useA11y();
+  const { isLarge } = useScreenSize();
+  const glyph = isLarge ? 48 : 24;
+  const pauseMatchClock = () => setTimeout(() => gameViewModel.stopGameTimer(), 0);
+
+  const addPoint = () => {
+    const { setting } = settingViewModel;
+    managerViewModel.playClick(setting);
+    if (setting.isAutomaticPauseTimer) pauseMatchClock();
+    scoreViewModel.addPoint(teamIndex);
+  };
+
+  const subtractPoint = () => {
+    const { setting } = settingViewModel;
+    managerViewModel.playClick(setting);
+    if (scoreViewModel.scoreOf(teamIndex).point <= 0) return;
+    scoreViewModel.subtractPoint(teamIndex);
+    if (setting.isAutomaticPauseTimer) pauseMatchClock();
+  };
+
+  return (
+    <div class="point-buttons" style={{ width: `${isLarge ? 70 : 50}px` }}>
+      <button
+        type="button"
+        class="point-buttons__button point-buttons__button--add"
+        aria-label={names.addPoint(teamIndex)}
+        onClick={addPoint}
+      >
+        <Icon path={mdiPlus} size={glyph} />
+      </button>
+      <button
+        type="button"
+        class="point-buttons__button point-buttons__button--subtract"
+        aria-label={names.removePoint(teamIndex)}
+        onClick={subtractPoint}
+      >
+        <Icon path={mdiMinus} size={glyph} />
+      </button>
+    </div>
+  );
+}
