@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useMemo, useState } from 'preact/hooks';
 import { useLookUp } from '../di/registry_context';
 import { GameViewModel } from '../view_models/game_view_model';
 import { ScoreViewModel } from '../view_models/score_view_model';
@@ -50,13 +50,18 @@ export function HomeScreen() {
     };
   }, []);
 
+  // Made once: the pager cycles through the same three pages for the whole run.
+  const pages = useMemo<PagerPage[]>(
+    () => [
+      { label: names.scoreboardPage, render: () => <ScoreboardScreen /> },
+      { label: names.timeoutPage, render: () => <TimeoutTimerScreen /> },
+      { label: names.shotClockPage, render: () => <PossessionTimer /> },
+    ],
+    [names],
+  );
+
   if (!ready) return <ProgressIndicator />;
 
-  const pages: PagerPage[] = [
-    { label: names.scoreboardPage, render: () => <ScoreboardScreen /> },
-    { label: names.timeoutPage, render: () => <TimeoutTimerScreen /> },
-    { label: names.shotClockPage, render: () => <PossessionTimer /> },
-  ];
   return (
     <div class="home">
       <Pager pages={pages} />
