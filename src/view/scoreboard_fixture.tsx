@@ -30,6 +30,7 @@ export interface Fixture {
 /** Call after `vi.useFakeTimers()`: the model's clock is the faked `Date`. */
 export async function scoreboardFixture(
   stored: Readonly<Record<string, PreferenceValue>> = {},
+  { loadSettings = true } = {},
 ): Promise<Fixture> {
   const store = createMemoryPreferenceStore(stored);
   const played: string[] = [];
@@ -43,7 +44,7 @@ export async function scoreboardFixture(
     provide(ManagerViewModel, (r) => new ManagerViewModel(r.lookUp(SoundManager))),
   ]);
   const setting = registry.lookUp(SettingViewModel);
-  await setting.initSetting();
+  if (loadSettings) await setting.initSetting();
   const localization: Localization = await loadLocalization({ languageCode: 'en' });
   const navigator: Navigator = { push: vi.fn(), pop: vi.fn() };
   return {
