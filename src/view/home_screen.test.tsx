@@ -16,7 +16,7 @@ async function start(stored: Record<string, PreferenceValue> = {}) {
   fixture = await scoreboardFixture(stored, { loadSettings: false });
   const view = render(<>{fixture.wrap(<HomeScreen />)}</>);
   const loading = screen.queryByRole('status', { name: 'loading' });
-  await act(() => vi.advanceTimersByTimeAsync(20));
+  await act(async () => void (await vi.advanceTimersByTimeAsync(20)));
   return { view, loading };
 }
 
@@ -59,9 +59,9 @@ describe('HomeScreen', () => {
       vi.mocked(trackingStatus).mockResolvedValue(status);
       await start();
       expect(trackingStatus).toHaveBeenCalledTimes(1);
-      await act(() => vi.advanceTimersByTimeAsync(1_900));
+      await act(async () => void (await vi.advanceTimersByTimeAsync(1_900)));
       expect(requestTracking).not.toHaveBeenCalled();
-      await act(() => vi.advanceTimersByTimeAsync(200));
+      await act(async () => void (await vi.advanceTimersByTimeAsync(200)));
       expect(requestTracking).toHaveBeenCalledTimes(asks);
     },
   );
