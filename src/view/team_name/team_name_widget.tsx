@@ -1,4 +1,41 @@
-// Placeholder until the team names land.
-export function TeamNameWidget(_props: { teamIndex: number }) {
-  return <div class="placeholder-panel" />;
+import { useLookUp, useWatch } from '../../di/registry_context';
+import { useA11y } from '../../generated/l10n_context';
+import { ManagerViewModel } from '../../view_models/manager_view_model';
+import { SettingViewModel } from '../../view_models/setting_view_model';
+import { FittedText } from '../common/fitted_text';
+import { useNavigator } from '../common/navigation';
+import { useScreenSize } from '../common/screen_size';
+import { teamName } from './team_name';
+import './team_name_widget.css';
+
+/** The strip shows the name on one line; the stored name keeps its line breaks. */
+export function oneLine(name: string): string {
+  return name.replace(/\r\n|[\r\n\u2028\u2029]/g, ' ');
+}
+
+/** One team's name in the strip under its score; a touch opens the editor for that team. */
+export function TeamNameWidget({ teamIndex }: { teamIndex: number }) {
+  const name = useWatch(SettingViewModel, (model) => teamName(model.setting, teamIndex));
+  const settingViewModel = useLookUp(SettingViewModel);
+  const managerViewModel = useLookUp(ManagerViewModel);
+  const navigator = useNavigator();
+  const a11y = useA11y();
+  const { isLarge } = useScreenSize();
+
+  const openEditor = () => {
+    managerViewModel.playClick(settingViewModel.setting);
+    navigator.push({ name: 'teamName', teamIndex });
+  };
+
+  return (
+    <button
+      type="button"
+      class="team-name"
+      aria-label={a11y.teamName(teamIndex)}
+      data-value-control
+      onClick={openEditor}
+    >
+      <FittedText class="team-name__text" text={oneLine(name)} startSize={isLarge ? 100 : 75} />
+    </button>
+  );
 }

@@ -1,0 +1,6 @@
+import type { Setting } from '../../data_models/setting';
+
+/** The first team's name for teamIndex 0, the second team's for any other. */
+export function teamName(setting: Setting, teamIndex: number): string {
+  return teamIndex === 0 ? setting.team1Name : setting.team2Name;
+}
