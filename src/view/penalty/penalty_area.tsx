@@ -1,4 +1,27 @@
-// Placeholder until the foul area lands.
-export function PenaltyArea(_props: { teamIndex: number; large?: boolean }) {
-  return <div class="placeholder-panel" />;
+import { useLookUp } from '../../di/registry_context';
+import { PenaltyViewModel } from '../../view_models/penalty_view_model';
+import { PenaltyButton } from './penalty_button';
+import './penalty_area.css';
+
+const PLAYERS_PER_COLUMN = 7;
+
+/**
+ * One team's fourteen players in two columns, 1 to 7 and 8 to 14. `large` is the foul sheet's
+ * display, where the area fills a taller box.
+ */
+export function PenaltyArea({ teamIndex, large = false }: { teamIndex: number; large?: boolean }) {
+  const penaltyViewModel = useLookUp(PenaltyViewModel);
+  const players = penaltyViewModel.teamPenalties(teamIndex);
+  const columns = [players.slice(0, PLAYERS_PER_COLUMN), players.slice(PLAYERS_PER_COLUMN)];
+  return (
+    <div class={`penalty-area${large ? ' penalty-area--large' : ''}`}>
+      {columns.map((column, index) => (
+        <div key={index} class="penalty-area__column">
+          {column.map((penalty) => (
+            <PenaltyButton key={penalty.playerNumber} penalty={penalty} />
+          ))}
+        </div>
+      ))}
+    </div>
+  );
 }
