@@ -23,8 +23,23 @@ function isTyping(): boolean {
   return document.querySelector('dialog[open]') !== null;
 }
 
+/**
+ * Where a pointer is in the pager's own axes. While the browser is held in portrait the app is drawn
+ * a quarter turn clockwise, so a swipe along the scoreboard's width runs down the screen.
+ */
+function pagerPoint(event: PointerEvent, quarterTurned: boolean): { x: number; y: number } {
+  return quarterTurned ? { x: event.clientY, y: -event.clientX } : { x: event.clientX, y: event.clientY };
+}
+
+function isQuarterTurned(element: HTMLElement): boolean {
+  const drawn = element.getBoundingClientRect();
+  const { offsetWidth: width, offsetHeight: height } = element;
+  return width !== height && Math.abs(drawn.width - height) < 1 && Math.abs(drawn.height - width) < 1;
+}
+
 interface Drag {
   pointerId: number;
+  quarterTurned: boolean;
   startX: number;
   startY: number;
   dx: number;
@@ -110,10 +125,13 @@ export function Pager({ pages, initialIndex = 999 }: { pages: PagerPage[]; initi
 
   const onPointerDown = (event: PointerEvent) => {
     if (settling.current || drag.current || (event.pointerType === 'mouse' && event.button !== 0)) return;
+    const quarterTurned = isQuarterTurned(event.currentTarget as HTMLElement);
+    const start = pagerPoint(event, quarterTurned);
     drag.current = {
       pointerId: event.pointerId,
-      startX: event.clientX,
-      startY: event.clientY,
+      quarterTurned,
+      startX: start.x,
+      startY: start.y,
       dx: 0,
       dragging: false,
       startTime: event.timeStamp,
@@ -123,8 +141,9 @@ export function Pager({ pages, initialIndex = 999 }: { pages: PagerPage[]; initi
   const onPointerMove = (event: PointerEvent) => {
     const current = drag.current;
     if (!current || current.pointerId !== event.pointerId) return;
-    const dx = event.clientX - current.startX;
-    const dy = event.clientY - current.startY;
+    const point = pagerPoint(event, current.quarterTurned);
+    const dx = point.x - current.startX;
+    const dy = point.y - current.startY;
     if (!current.dragging) {
       if (Math.abs(dx) < DRAG_SLOP_PX || Math.abs(dx) < Math.abs(dy)) return;
       current.dragging = true;
