@@ -11,6 +11,7 @@ import { ScoreboardScreen } from './scoreboard_screen';
 import { TimeoutTimerScreen } from './timeout_timer/timeout_timer_screen';
 import { PossessionTimer } from './30seconds_timer/30secondes_timer';
 import { useA11y } from '../generated/l10n_context';
+import './home_screen.css';
 
 const TRACKING_PROMPT_DELAY_MS = 2000;
 
@@ -64,7 +65,9 @@ export function HomeScreen() {
 
   return (
     <div class="home">
-      <Pager pages={pages} />
+      <div class="home__pages">
+        <Pager pages={pages} />
+      </div>
     </div>
   );
 }
