@@ -8,7 +8,8 @@ export default defineConfig({
     VitePWA({
       registerType: 'prompt',
       injectRegister: false,
-      includeAssets: ['assets/**/*'],
+      // The glob below already lists the icons; listing a file twice breaks the precache.
+      includeManifestIcons: false,
       manifest: {
         name: 'Kelvara',
         short_name: 'Kelvara',
@@ -32,6 +33,10 @@ export default defineConfig({
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,woff2,mp3,png,webp,svg}'],
+        // Files copied from public/assets keep their names from one version to the next, so every
+        // entry carries a revision; the default trusts any name under assets/ to be hashed.
+        dontCacheBustURLsMatching: undefined,
+        navigateFallback: 'index.html',
       },
     }),
   ],
