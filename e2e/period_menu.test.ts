@@ -234,6 +234,18 @@ describe('the period panel on the phone', () => {
     await close();
   });
 
+  it('lets the match clock count on beneath an open sheet', async () => {
+    const { page, close } = await openWithClock();
+    await matchClock(page).tap();
+    await button(page, 'Menu').tap();
+    await dialog(page, 'Menu').waitFor();
+    await page.clock.runFor(3_000);
+    // Still open, and the face above it has moved on.
+    expect(await dialog(page, 'Menu').isVisible()).toBe(true);
+    expect(await page.locator('[aria-label="Match clock"]').textContent()).toBe('7:57');
+    await close();
+  });
+
   it('"Switch score" swaps the sides, and twice restores them', async () => {
     const { page, close } = await openApp('phone');
     const seen = [await sides(page)];
@@ -292,6 +304,7 @@ describe('the period panel on the phone', () => {
     expect(await edit.getAttribute('aria-pressed')).toBe('false');
     await edit.tap();
     await expect.poll(() => edit.getAttribute('aria-pressed')).toBe('true');
+    expect(await edit.locator('path').getAttribute('fill')).toBe('#ffeb3b');
     // The face repaints in the next frame, and frames wait for the page clock.
     await button(page, 'Add one minute').tap();
     await page.clock.runFor(50);
