@@ -8,7 +8,7 @@ import type { SharedPrefsRepository } from '../models/repositories/shared_prefs_
 import { ChangeNotifier } from './change_notifier';
 import { startWrite } from './start_write';
 
-const MAX_PENALTIES = 3;
+export const MAX_PENALTIES = 3;
 
 const keyOf = (penalty: Penalty): PenaltyCountKey => penaltyCountKey(penalty.teamIndex, penalty.playerNumber);
 
@@ -44,6 +44,12 @@ export class PenaltyViewModel extends ChangeNotifier {
   addPenalty(penalty: Penalty): void {
     penalty.penaltyCount = penalty.penaltyCount >= MAX_PENALTIES ? 0 : penalty.penaltyCount + 1;
     startWrite(this.repository.setPenaltyCount(keyOf(penalty), penalty.penaltyCount));
+    this.notifyListeners();
+  }
+
+  /** Puts back counts read before a change, in memory only: the caller knows what the store held. */
+  restorePenaltyCounts(counts: readonly (readonly [Penalty, number])[]): void {
+    for (const [penalty, penaltyCount] of counts) penalty.penaltyCount = penaltyCount;
     this.notifyListeners();
   }
 

@@ -4,7 +4,14 @@ import type { SharedPrefsRepository } from '../models/repositories/shared_prefs_
 import { ChangeNotifier } from './change_notifier';
 import { startWrite } from './start_write';
 
-const MAX_TIMEOUTS = 2;
+export const MAX_TIMEOUTS = 2;
+
+/** A team's values to put back; a field left out stays as it is. */
+export interface ScoreRestore {
+  readonly teamIndex: number;
+  readonly point?: number;
+  readonly timeoutCount?: number;
+}
 
 /** Both teams' points and timeouts taken; team 0 is the home team, any other index the guest team. */
 export class ScoreViewModel extends ChangeNotifier {
@@ -57,6 +64,16 @@ export class ScoreViewModel extends ChangeNotifier {
       score.timeoutCount = 0;
     }
     startWrite(this.repository.resetScore());
+    this.notifyListeners();
+  }
+
+  /** Puts back values read before a change, in memory only: the caller knows what the store held. */
+  restoreScores(values: readonly ScoreRestore[]): void {
+    for (const { teamIndex, point, timeoutCount } of values) {
+      const score = this.scoreOf(teamIndex);
+      if (point !== undefined) score.point = point;
+      if (timeoutCount !== undefined) score.timeoutCount = timeoutCount;
+    }
     this.notifyListeners();
   }
 
