@@ -1,7 +1,8 @@
-import { Game, SHOT_CLOCK_LONG_SECONDS, SHOT_CLOCK_SHORT_SECONDS } from '../data_models/game';
+import { Game } from '../data_models/game';
 import { OVERTIME_PERIOD_SECONDS } from '../models/clock_text';
 import { CountdownTimer } from '../models/countdown_timer';
 import type { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
+import { DEFAULT_SHOT_CLOCK_RULE, type ShotClockRule } from '../models/shot_clock_rule';
 import { monotonicNow, type MonotonicClock } from '../platform/monotonic_clock';
 import { ChangeNotifier } from './change_notifier';
 import { startWrite } from './start_write';
@@ -9,6 +10,8 @@ import { startWrite } from './start_write';
 /** The clocks, the period and the court side. Only the period is stored. */
 export class GameViewModel extends ChangeNotifier {
   readonly game: Game;
+  /** The shot clock's two lengths; `isThirtySecondMode` is set while it holds the long one. */
+  shotClockRule: ShotClockRule = DEFAULT_SHOT_CLOCK_RULE;
 
   constructor(
     private readonly repository: SharedPrefsRepository,
@@ -74,11 +77,18 @@ export class GameViewModel extends ChangeNotifier {
 
   switchPossessionTime(): void {
     const game = this.game;
-    const seconds = game.isThirtySecondMode ? SHOT_CLOCK_SHORT_SECONDS : SHOT_CLOCK_LONG_SECONDS;
-    game.possessionTimer.release();
-    game.possessionTimer = new CountdownTimer(seconds * 1000, this.clock);
-    game.isCountingPossessionTimer = false;
+    const { long, short } = this.shotClockRule;
+    this.replacePossessionTimer(game.isThirtySecondMode ? short : long);
     game.isThirtySecondMode = !game.isThirtySecondMode;
+    this.notifyListeners();
+  }
+
+  /** A new pair of lengths puts the shot clock at the new long length, stopped; the same pair does nothing. */
+  setShotClockRule(rule: ShotClockRule): void {
+    if (rule.long === this.shotClockRule.long && rule.short === this.shotClockRule.short) return;
+    this.shotClockRule = rule;
+    this.replacePossessionTimer(rule.long);
+    this.game.isThirtySecondMode = true;
     this.notifyListeners();
   }
 
@@ -170,6 +180,12 @@ export class GameViewModel extends ChangeNotifier {
     if (seconds < 0) return;
     this.replaceGameTimer(seconds);
     this.notifyListeners();
+  }
+
+  private replacePossessionTimer(seconds: number): void {
+    this.game.possessionTimer.release();
+    this.game.possessionTimer = new CountdownTimer(seconds * 1000, this.clock);
+    this.game.isCountingPossessionTimer = false;
   }
 
   private replaceGameTimer(seconds: number): void {

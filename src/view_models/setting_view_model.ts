@@ -1,5 +1,11 @@
+import { RuleSetting } from '../data_models/rule_setting';
 import { Setting } from '../data_models/setting';
-import { SOUND_NUMBER_KEYS, teamNameKey, type TimeKey } from '../models/repositories/preference_keys';
+import {
+  RULE_CHOICES,
+  SOUND_NUMBER_KEYS,
+  teamNameKey,
+  type TimeKey,
+} from '../models/repositories/preference_keys';
 import type { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
 import { setKeepAwake } from '../platform/wake_lock';
 import { ChangeNotifier } from './change_notifier';
@@ -13,6 +19,8 @@ const isSoundNumberKey = (key: string): key is (typeof SOUND_NUMBER_KEYS)[number
 /** Every user setting: loaded once at start-up, then changed, stored and announced one at a time. */
 export class SettingViewModel extends ChangeNotifier {
   readonly setting = new Setting();
+  /** Today's rules, loaded by `initRuleSetting` once the settings above are in. */
+  readonly ruleSetting = new RuleSetting();
 
   constructor(
     private readonly repository: SharedPrefsRepository,
@@ -42,6 +50,34 @@ export class SettingViewModel extends ChangeNotifier {
     s.gameSeconds = await r.fetchTime('gameSeconds');
     s.isAutomaticPauseTimer = await r.fetchAutoPauseTimerSetting();
     this.keepAwake(s.isSleepLock);
+    this.notifyListeners();
+  }
+
+  /** Like `initSetting`, for today's rules; a failed read leaves the rest at their defaults. */
+  async initRuleSetting(): Promise<void> {
+    const { repository: r, ruleSetting: s } = this;
+    s.shotClockRule = await r.fetchShotClockRule();
+    s.isExclusionCountdownOn = await r.fetchExclusionCountdownSetting();
+    s.exclusionSeconds = await r.fetchExclusionSeconds();
+    s.isTimeoutWarningOn = await r.fetchTimeoutWarningSetting();
+    this.notifyListeners();
+  }
+
+  /** The shot clock's long length, 30 or 28; any other value changes and stores nothing. */
+  saveShotClockRule(longSeconds: number): void {
+    if (RULE_CHOICES.shotClockRule.includes(longSeconds)) {
+      this.ruleSetting.shotClockRule = longSeconds;
+      startWrite(this.repository.saveShotClockRule(longSeconds));
+    }
+    this.notifyListeners();
+  }
+
+  /** An exclusion's length, 20 or 18 seconds; any other value changes and stores nothing. */
+  saveExclusionSeconds(seconds: number): void {
+    if (RULE_CHOICES.exclusionSeconds.includes(seconds)) {
+      this.ruleSetting.exclusionSeconds = seconds;
+      startWrite(this.repository.saveExclusionSeconds(seconds));
+    }
     this.notifyListeners();
   }
 
@@ -83,6 +119,7 @@ export class SettingViewModel extends ChangeNotifier {
   updateSwitch(key: string, value: boolean): void {
     startWrite(this.repository.updateSwitch(key, value));
     this.setting.updateToggle(key);
+    this.ruleSetting.updateToggle(key);
     this.notifyListeners();
   }
 }

@@ -91,3 +91,25 @@ export const SCORE_KEYS: readonly (PointKey | TimeoutCountKey)[] = [
 export const PENALTY_COUNT_KEYS: readonly PenaltyCountKey[] = [0, 1].flatMap((teamIndex) =>
   Array.from({ length: PLAYERS_PER_TEAM }, (_, i) => penaltyCountKey(teamIndex, i + 1)),
 );
+
+// Our own rule settings, beyond the scoreboard's first ones. Each default keeps the scoreboard as it was
+// without them: the 30 / 20 shot clock, no exclusion countdowns, no timeout warning.
+
+export type RuleSwitchKey = 'isExclusionCountdownOn' | 'isTimeoutWarningOn';
+export type RuleIntKey = 'shotClockRule' | 'exclusionSeconds';
+
+export const RULE_DEFAULTS: Readonly<Record<RuleIntKey, number> & Record<RuleSwitchKey, boolean>> = {
+  shotClockRule: 30,
+  isExclusionCountdownOn: false,
+  exclusionSeconds: 20,
+  isTimeoutWarningOn: false,
+};
+
+export const RULE_SWITCH_KEYS: readonly RuleSwitchKey[] = ['isExclusionCountdownOn', 'isTimeoutWarningOn'];
+
+/** The values each choice may hold; any other stored value reads as the default. */
+export const RULE_CHOICES: Readonly<Record<RuleIntKey, readonly number[]>> = {
+  // The shot clock's long length; the short one follows from it.
+  shotClockRule: [30, 28],
+  exclusionSeconds: [20, 18],
+};

@@ -3,7 +3,11 @@ import {
   PENALTY_COUNT_DEFAULT,
   PENALTY_COUNT_KEYS,
   PREFERENCE_DEFAULTS as DEFAULTS,
+  RULE_CHOICES,
+  RULE_DEFAULTS,
   SCORE_KEYS,
+  type RuleIntKey,
+  type RuleSwitchKey,
   type PenaltyCountKey,
   type PointKey,
   type ScoreColorKey,
@@ -65,6 +69,14 @@ export class SharedPrefsRepository {
     await store.setBool(key, value);
   }
 
+  // Our own rules. A stored value that is none of a choice's values reads as its default.
+  fetchShotClockRule = (): Promise<number> => this.readChoice('shotClockRule');
+  fetchExclusionSeconds = (): Promise<number> => this.readChoice('exclusionSeconds');
+  fetchExclusionCountdownSetting = (): Promise<boolean> => this.readRuleBool('isExclusionCountdownOn');
+  fetchTimeoutWarningSetting = (): Promise<boolean> => this.readRuleBool('isTimeoutWarningOn');
+  saveShotClockRule = (longSeconds: number): Promise<void> => this.writeInt('shotClockRule', longSeconds);
+  saveExclusionSeconds = (seconds: number): Promise<void> => this.writeInt('exclusionSeconds', seconds);
+
   resetScore = (): Promise<void> => this.removeInOrder(SCORE_KEYS);
   resetPenalty = (): Promise<void> => this.removeInOrder(PENALTY_COUNT_KEYS);
 
@@ -76,6 +88,16 @@ export class SharedPrefsRepository {
   private async readBool(key: SwitchKey): Promise<boolean> {
     const store = await this.openStore();
     return (await store.getBool(key)) ?? DEFAULTS[key];
+  }
+
+  private async readChoice(key: RuleIntKey): Promise<number> {
+    const value = await this.readInt(key, RULE_DEFAULTS[key]);
+    return RULE_CHOICES[key].includes(value) ? value : RULE_DEFAULTS[key];
+  }
+
+  private async readRuleBool(key: RuleSwitchKey): Promise<boolean> {
+    const store = await this.openStore();
+    return (await store.getBool(key)) ?? RULE_DEFAULTS[key];
   }
 
   private async readString(key: TeamNameKey): Promise<string> {

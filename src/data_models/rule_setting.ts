@@ -1,0 +1,21 @@
+import { RULE_DEFAULTS, RULE_SWITCH_KEYS, type RuleSwitchKey } from '../models/repositories/preference_keys';
+
+/** The settings of today's rules, each field named after its preference key. */
+export class RuleSetting {
+  /** The shot clock's long length in seconds: 30 (with 20) or 28 (with 18). */
+  shotClockRule = RULE_DEFAULTS.shotClockRule;
+  isExclusionCountdownOn = RULE_DEFAULTS.isExclusionCountdownOn;
+  exclusionSeconds = RULE_DEFAULTS.exclusionSeconds;
+  isTimeoutWarningOn = RULE_DEFAULTS.isTimeoutWarningOn;
+
+  /** Flips the switch field named by the key; any other key changes nothing. */
+  updateToggle(key: string): void {
+    if (isRuleSwitchKey(key)) this[key] = !this[key];
+  }
+}
+
+const RULE_SWITCHES: ReadonlySet<string> = new Set(RULE_SWITCH_KEYS);
+
+export function isRuleSwitchKey(key: string): key is RuleSwitchKey {
+  return RULE_SWITCHES.has(key);
+}
