@@ -2,11 +2,18 @@ import { monotonicNow, type MonotonicClock } from '../platform/monotonic_clock';
 
 export type RemainingListener = (remainingMs: number) => void;
 
+/** What a clock face reads: a remaining time computed on read, and word of each change. */
+export interface ClockSource {
+  readonly remainingMs: number;
+  readonly isCounting: boolean;
+  readonly remainingChanged: { subscribe(listener: RemainingListener): () => void };
+}
+
 /**
  * Counts down from a preset. The remaining time is computed whenever it is read, so nothing ticks:
  * listeners hear of starts, stops, resets and the arrival at zero, for which one timeout is set.
  */
-export class CountdownTimer {
+export class CountdownTimer implements ClockSource {
   readonly remainingChanged: { subscribe(listener: RemainingListener): () => void };
   private readonly listeners = new Set<RemainingListener>();
   private startedAt = 0;

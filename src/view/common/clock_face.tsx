@@ -1,13 +1,13 @@
 import type { JSX } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import type { CountdownTimer } from '../../models/countdown_timer';
+import type { ClockSource } from '../../models/countdown_timer';
 import { isPageVisible, onPageVisibilityChange } from '../../platform/page_visibility';
 import { useFit } from './fit';
 import { usePageShown } from './shown';
 import './fitted_text.css';
 
 export interface ClockFaceProps {
-  timer: CountdownTimer;
+  timer: ClockSource;
   /** The text shown for a remaining time. */
   format: (remainingMs: number) => string;
   /** The smallest unit the text shows at this remaining time: 1000, or 10 with hundredths. */
