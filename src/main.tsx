@@ -1,13 +1,14 @@
 import { render } from 'preact';
 import { Registry } from './di/registry';
 import { RegistryProvider } from './di/registry_context';
-import { globalProviders } from './di/providers';
+import { globalProviders, startSecondScreen } from './di/providers';
 import { MyApp } from './app';
 import { chooseLocale, localeName } from './generated/l10n';
 import { loadLocalization } from './generated/l10n_context';
 import { applyDocumentLanguage, preferredLanguages } from './platform/locale';
 import { requestLandscape } from './platform/orientation';
 import { installOfflineSupport, requestPersistentStorage } from './platform/offline';
+import { isDisplayAddress } from './platform/display_window';
 import './view/common/global.css';
 import './view/common/fonts.css';
 
@@ -19,8 +20,16 @@ async function main(): Promise<void> {
   const localization = await loadLocalization(locale);
   const root = document.getElementById('app');
   if (!root) return;
+  if (isDisplayAddress()) {
+    // The second screen loads its own small part of the app, which the scoreboard never needs.
+    const { renderDisplay } = await import('./view/display/display_root');
+    renderDisplay(root, localization);
+    return;
+  }
+  const registry = new Registry(globalProviders);
+  startSecondScreen(registry);
   render(
-    <RegistryProvider registry={new Registry(globalProviders)}>
+    <RegistryProvider registry={registry}>
       <MyApp localization={localization} />
     </RegistryProvider>,
     root,

@@ -1,4 +1,4 @@
-import { provide, type Provider } from './registry';
+import { provide, type Provider, type Registry } from './registry';
 import { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
 import { SoundManager } from '../models/managers/sound_manager';
 import { GameViewModel } from '../view_models/game_view_model';
@@ -6,6 +6,9 @@ import { ScoreViewModel } from '../view_models/score_view_model';
 import { PenaltyViewModel } from '../view_models/penalty_view_model';
 import { SettingViewModel } from '../view_models/setting_view_model';
 import { ManagerViewModel } from '../view_models/manager_view_model';
+import { DisplayPrefsRepository } from '../models/repositories/display_prefs_repository';
+import { DisplayViewModel } from '../view_models/display_view_model';
+import { DisplayPublisher } from '../view_models/display_publisher';
 
 export const independentModels: Provider[] = [
   provide(SharedPrefsRepository, () => new SharedPrefsRepository()),
@@ -19,7 +22,43 @@ export const viewModels: Provider[] = [
   provide(ScoreViewModel, (registry) => new ScoreViewModel(registry.lookUp(SharedPrefsRepository))),
   provide(PenaltyViewModel, (registry) => new PenaltyViewModel(registry.lookUp(SharedPrefsRepository))),
   provide(SettingViewModel, (registry) => new SettingViewModel(registry.lookUp(SharedPrefsRepository))),
-  provide(ManagerViewModel, (registry) => new ManagerViewModel(registry.lookUp(SoundManager))),
+  provide(
+    ManagerViewModel,
+    (registry) =>
+      new ManagerViewModel(registry.lookUp(SoundManager), () =>
+        registry.lookUp(DisplayPublisher).endSoundsPlayedElsewhere(),
+      ),
+  ),
 ];
 
-export const globalProviders: Provider[] = [...independentModels, ...dependentModels, ...viewModels];
+/** The live second screen, beyond the scoreboard itself. */
+export const secondScreenModels: Provider[] = [
+  provide(DisplayPrefsRepository, () => new DisplayPrefsRepository()),
+  provide(DisplayViewModel, (registry) => new DisplayViewModel(registry.lookUp(DisplayPrefsRepository))),
+  provide(
+    DisplayPublisher,
+    (registry) =>
+      new DisplayPublisher({
+        game: registry.lookUp(GameViewModel),
+        score: registry.lookUp(ScoreViewModel),
+        setting: registry.lookUp(SettingViewModel),
+        display: registry.lookUp(DisplayViewModel),
+      }),
+  ),
+];
+
+export const globalProviders: Provider[] = [
+  ...independentModels,
+  ...dependentModels,
+  ...viewModels,
+  ...secondScreenModels,
+];
+
+/** Loads the second screen's setting and starts telling displays the state. */
+export function startSecondScreen(registry: Registry): void {
+  void registry
+    .lookUp(DisplayViewModel)
+    .initDisplaySetting()
+    .catch(() => {});
+  registry.lookUp(DisplayPublisher).start();
+}

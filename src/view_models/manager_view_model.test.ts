@@ -49,4 +49,12 @@ describe('ManagerViewModel', () => {
     expect(played()).toEqual(files);
     expect(listener).not.toHaveBeenCalled();
   });
+
+  it('leaves the end sounds to a second screen that sounds them, and keeps its clicks', () => {
+    const player = { play: vi.fn<(name: string) => void>() };
+    const model = new ManagerViewModel(new SoundManager(player), () => true);
+    model.playEndSound('game', settings);
+    model.playClick(settings);
+    expect(player.play.mock.calls).toEqual([['buttonSound.mp3']]);
+  });
 });

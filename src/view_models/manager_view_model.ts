@@ -9,7 +9,11 @@ import {
 
 /** The screens' way to the sounds. Playing changes no state, so nothing here announces. */
 export class ManagerViewModel extends ChangeNotifier {
-  constructor(private readonly soundManager: SoundManager) {
+  /** `endSoundsPlayedElsewhere`: true while a second screen sounds the ends of the counts instead. */
+  constructor(
+    private readonly soundManager: SoundManager,
+    private readonly endSoundsPlayedElsewhere: () => boolean = () => false,
+  ) {
     super();
   }
 
@@ -24,6 +28,7 @@ export class ManagerViewModel extends ChangeNotifier {
 
   /** The sound at the end of a clock's count, by that clock's switch and sound number. */
   playEndSound(clock: EndSoundClock, settings: SoundSettings): void {
+    if (this.endSoundsPlayedElsewhere()) return;
     const type = endSoundFor(clock, settings);
     if (type) this.soundPlay(type);
   }
