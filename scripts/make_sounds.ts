@@ -1,9 +1,9 @@
-/** Synthesises the app's four sounds and writes them as MP3 under public/assets/. */
+/** Synthesises the app's sounds and writes them as MP3 under public/assets/. */
 import { Mp3Encoder } from '@breezystack/lamejs';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { SAMPLE_RATE, bell, buzzer, click, whistle } from './sound_synth';
+import { SAMPLE_RATE, bell, buzzer, click, exclusionEnd, timeoutWarning, whistle } from './sound_synth';
 
 const OUT_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets');
 const KBPS = 128;
@@ -56,6 +56,9 @@ for (const [name, voice] of [
   ['buzzerSE.mp3', buzzer],
   ['whistleSE.mp3', whistle],
   ['bellSE.mp3', bell],
+  // The rules' signals sound as loud as the end sounds, though shorter than the window.
+  ['exclusionSE.mp3', exclusionEnd],
+  ['timeoutWarningSE.mp3', timeoutWarning],
 ] as const) {
   const pcm = voice();
   sounds[name] = scaled(pcm, END_SOUND_RMS / loudestWindowRms(pcm));

@@ -132,3 +132,33 @@ export function bell(): Float32Array {
   }
   return out;
 }
+
+/** A beep: a tone with its third and fifth harmonics, soft-edged so that it does not click. */
+function beep(out: Float32Array, start: number, length: number, frequency: number): void {
+  const first = Math.round(start * SAMPLE_RATE);
+  const count = Math.round(length * SAMPLE_RATE);
+  for (let i = 0; i < count && first + i < out.length; i++) {
+    const t = i / SAMPLE_RATE;
+    const tone =
+      Math.sin(TAU * frequency * t) +
+      0.3 * Math.sin(TAU * 3 * frequency * t) +
+      0.12 * Math.sin(TAU * 5 * frequency * t);
+    out[first + i] += tone * gate(t, 0.004, length - 0.012, length);
+  }
+}
+
+/** The end of an exclusion: two short high beeps, like a referee's double blast but electronic. */
+export function exclusionEnd(): Float32Array {
+  const out = samples(0.36);
+  beep(out, 0, 0.12, 1320);
+  beep(out, 0.22, 0.12, 1320);
+  return out;
+}
+
+/** The timeout's warning: a low then a high tone, unlike any end sound and unlike the exclusion's beeps. */
+export function timeoutWarning(): Float32Array {
+  const out = samples(0.42);
+  beep(out, 0, 0.18, 880);
+  beep(out, 0.22, 0.2, 1175);
+  return out;
+}

@@ -5,6 +5,9 @@ export const SoundType = {
   BUZZER: 'BUZZER',
   WHISTLE: 'WHISTLE',
   BELL: 'BELL',
+  // Signals of today's rules, our own beyond the scoreboard's first four sounds.
+  EXCLUSION_END: 'EXCLUSION_END',
+  TIMEOUT_WARNING: 'TIMEOUT_WARNING',
 } as const;
 export type SoundType = (typeof SoundType)[keyof typeof SoundType];
 
@@ -13,6 +16,8 @@ const SOUND_FILES: readonly (readonly [SoundType, string])[] = [
   [SoundType.BUZZER, 'buzzerSE.mp3'],
   [SoundType.WHISTLE, 'whistleSE.mp3'],
   [SoundType.BELL, 'bellSE.mp3'],
+  [SoundType.EXCLUSION_END, 'exclusionSE.mp3'],
+  [SoundType.TIMEOUT_WARNING, 'timeoutWarningSE.mp3'],
 ];
 
 /** The one mapping of a stored sound number to its end sound and the key of its label. */
