@@ -5,6 +5,7 @@ import { ScoreViewModel } from '../view_models/score_view_model';
 import { PenaltyViewModel } from '../view_models/penalty_view_model';
 import { SettingViewModel } from '../view_models/setting_view_model';
 import { requestTracking, trackingStatus } from '../platform/tracking';
+import { shotClockRuleOf } from '../models/shot_clock_rule';
 import { Pager, type PagerPage } from './common/pager';
 import { ProgressIndicator } from './common/progress_indicator';
 import { ScoreboardScreen } from './scoreboard_screen';
@@ -37,8 +38,10 @@ export function HomeScreen() {
     void (async () => {
       // Settings that cannot be read leave their defaults: the scoreboard still comes up.
       await settingViewModel.initSetting().catch(() => {});
+      await settingViewModel.initRuleSetting().catch(() => {});
       if (!live) return;
       const { gameMinutes, gameSeconds } = settingViewModel.setting;
+      gameViewModel.setShotClockRule(shotClockRuleOf(settingViewModel.ruleSetting.shotClockRule));
       void scoreViewModel.initScore().catch(() => {});
       void penaltyViewModel.initPenalty().catch(() => {});
       void gameViewModel.initGame(gameMinutes * 60 + gameSeconds).catch(() => {});

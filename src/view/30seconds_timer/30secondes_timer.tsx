@@ -20,7 +20,10 @@ export function PossessionTimer() {
   const managerViewModel = useLookUp(ManagerViewModel);
   const timer = useWatch(GameViewModel, (model) => model.game.possessionTimer);
   const isCounting = useWatch(GameViewModel, (model) => model.game.isCountingPossessionTimer);
-  const isThirtySecondMode = useWatch(GameViewModel, (model) => model.game.isThirtySecondMode);
+  // The length a touch switches to, of the pair of lengths in use.
+  const switchSeconds = useWatch(GameViewModel, (model) =>
+    model.game.isThirtySecondMode ? model.shotClockRule.short : model.shotClockRule.long,
+  );
   const { isLarge } = useScreenSize();
   const names = useA11y();
 
@@ -69,7 +72,7 @@ export function PossessionTimer() {
       <div class="possession-timer__buttons">
         <ClockTextButton text={isCounting ? 'STOP' : 'START'} isLarge={isLarge} onClick={statStopSwitch} />
         <button type="button" class="possession-timer__switch" onClick={switchTime}>
-          <FittedText text={isThirtySecondMode ? '20' : '30'} startSize={isLarge ? 48 : 28} />
+          <FittedText text={String(switchSeconds)} startSize={isLarge ? 48 : 28} />
         </button>
         <ClockTextButton text="RESET" isLarge={isLarge} onClick={resetTimer} />
       </div>

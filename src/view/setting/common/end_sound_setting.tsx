@@ -1,5 +1,6 @@
 import { useS } from '../../../generated/l10n_context';
 import { EndSoundTiles } from './end_sound_tiles';
+import { ShotClockRuleRow } from './rule_rows';
 import { SettingSection } from './setting_section';
 
 export function ShotClockSetting() {
@@ -7,6 +8,7 @@ export function ShotClockSetting() {
   return (
     <SettingSection title={s.shotClock}>
       <EndSoundTiles clock="possession" label={s.playSoundWhenCountingDone} />
+      <ShotClockRuleRow />
     </SettingSection>
   );
 }
