@@ -188,3 +188,34 @@ describe('SharedPrefsRepository writes and removals', () => {
     await expect(repository.updateSwitch('isSleepLock', true)).rejects.toBe(failure);
   });
 });
+
+describe('SharedPrefsRepository stored state, for putting keys back', () => {
+  it('reads keys as they were before writes requested right after, and puts them back as found', async () => {
+    const storage = new MapStorage({ 'kelvara.team1Point': 'i:3', 'kelvara.team1TimeoutCount': 's:junk' });
+    const repository = onStorage(storage);
+    const keys = ['team1Point', 'team2Point', 'team1TimeoutCount'];
+    const prior = repository.fetchStoredInts(keys);
+    const writes = Promise.all([
+      repository.setPoint('team1Point', 4),
+      repository.setPoint('team2Point', 5),
+      repository.setTimeoutCount('team1TimeoutCount', 1),
+    ]);
+    expect(await prior).toEqual(
+      new Map([
+        ['team1Point', 3],
+        ['team2Point', undefined],
+        ['team1TimeoutCount', undefined],
+      ]),
+    );
+    await writes;
+    expect(Object.fromEntries(storage.items)).toEqual({
+      'kelvara.team1Point': 'i:4',
+      'kelvara.team2Point': 'i:5',
+      'kelvara.team1TimeoutCount': 'i:1',
+    });
+
+    // Text that is no integer reads as the default, so it goes as an absent key does.
+    await repository.setStoredInts(await prior);
+    expect([...storage.items]).toEqual([['kelvara.team1Point', 'i:3']]);
+  });
+});

@@ -20,6 +20,9 @@ import {
 
 export type StoreProvider = () => Promise<PreferenceStore>;
 
+/** Integers by key as the store held them; undefined where it held none, which reads as the default. */
+export type StoredInts = ReadonlyMap<string, number | undefined>;
+
 /**
  * Reads with their defaults, writes and removals on the preference store. Keeps nothing between calls:
  * every operation first obtains the store, and since those requests resume in the order they were made,
@@ -79,6 +82,24 @@ export class SharedPrefsRepository {
 
   resetScore = (): Promise<void> => this.removeInOrder(SCORE_KEYS);
   resetPenalty = (): Promise<void> => this.removeInOrder(PENALTY_COUNT_KEYS);
+
+  /**
+   * The keys as stored now. Every key is asked for in one turn, so a write requested after this call
+   * reaches the store after all of them have been read.
+   */
+  async fetchStoredInts(keys: readonly string[]): Promise<StoredInts> {
+    const store = await this.openStore();
+    const values = await Promise.all(keys.map((key) => store.getInt(key)));
+    return new Map(keys.map((key, index) => [key, values[index]]));
+  }
+
+  /** Puts keys back as `fetchStoredInts` found them: values written, the others removed. */
+  async setStoredInts(values: StoredInts): Promise<void> {
+    const store = await this.openStore();
+    for (const [key, value] of values) {
+      await (value === undefined ? store.remove(key) : store.setInt(key, value));
+    }
+  }
 
   private async readInt(key: string, fallback: number): Promise<number> {
     const store = await this.openStore();
