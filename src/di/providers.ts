@@ -9,6 +9,7 @@ import { ManagerViewModel } from '../view_models/manager_view_model';
 import { DisplayPrefsRepository } from '../models/repositories/display_prefs_repository';
 import { DisplayViewModel } from '../view_models/display_view_model';
 import { DisplayPublisher } from '../view_models/display_publisher';
+import { ruleModels } from './rule_providers';
 
 export const independentModels: Provider[] = [
   provide(SharedPrefsRepository, () => new SharedPrefsRepository()),
@@ -51,6 +52,7 @@ export const globalProviders: Provider[] = [
   ...independentModels,
   ...dependentModels,
   ...viewModels,
+  ...ruleModels,
   ...secondScreenModels,
 ];
 
