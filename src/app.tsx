@@ -1,11 +1,16 @@
+import { lazy, Suspense } from 'preact/compat';
 import { useMemo, useRef, useState } from 'preact/hooks';
 import { HomeScreen } from './view/home_screen';
 import { NavigatorContext, type Navigator, type Route } from './view/common/navigation';
-import { SettingPage } from './view/setting/setting_page';
 import { TeamNameTextField } from './view/team_name/team_name_text_field';
 import { ShownContext } from './view/common/shown';
+import { ProgressIndicator } from './view/common/progress_indicator';
 import { pushLayer } from './platform/history_layers';
 import { LocalizationProvider, type Localization } from './generated/l10n_context';
+
+// The settings page is not needed for the first paint of the scoreboard, so it loads on first use
+// (from the offline cache, like everything else).
+const SettingPage = lazy(() => import('./view/setting/setting_page').then((module) => module.SettingPage));
 
 interface Entry {
   route: Route;
@@ -15,7 +20,11 @@ interface Entry {
 function renderRoute(route: Route) {
   switch (route.name) {
     case 'settings':
-      return <SettingPage />;
+      return (
+        <Suspense fallback={<ProgressIndicator />}>
+          <SettingPage />
+        </Suspense>
+      );
     case 'teamName':
       return <TeamNameTextField teamIndex={route.teamIndex} />;
   }

@@ -7,6 +7,7 @@ import { chooseLocale, localeName } from './generated/l10n';
 import { loadLocalization } from './generated/l10n_context';
 import { applyDocumentLanguage, preferredLanguages } from './platform/locale';
 import { requestLandscape } from './platform/orientation';
+import { whenFontReady } from './platform/fonts';
 import { installOfflineSupport, requestPersistentStorage } from './platform/offline';
 import { isDisplayAddress } from './platform/display_window';
 import './view/common/global.css';
@@ -14,7 +15,7 @@ import './view/common/fonts.css';
 
 async function main(): Promise<void> {
   // The answer does not matter: a browser that refuses the lock still gets the rotated layout.
-  await requestLandscape();
+  await Promise.all([requestLandscape(), whenFontReady('16px Digital', 500)]);
   const locale = chooseLocale(preferredLanguages());
   applyDocumentLanguage(localeName(locale));
   const localization = await loadLocalization(locale);

@@ -3,33 +3,78 @@ import { useCallback, useLayoutEffect, useRef } from 'preact/hooks';
 
 export const MIN_FONT_SIZE = 12;
 
-function overflows(box: HTMLElement, text: HTMLElement): boolean {
+interface FitJob {
+  box: HTMLElement;
+  text: HTMLElement;
+  startSize: number;
+  minSize: number;
+  /** The box size the text was last fitted to. */
+  fittedTo?: string;
+}
+
+const boxSize = (box: HTMLElement): string => `${box.clientWidth}x${box.clientHeight}`;
+
+interface Measure {
+  job: FitJob;
+  size: number;
+}
+
+function overflows({ box, text }: FitJob): boolean {
   return text.scrollWidth > box.clientWidth + 0.5 || text.offsetHeight > box.clientHeight + 0.5;
 }
 
-/** The largest size ≤ start that fits the box on one line, in steps of 1 down to the minimum. */
-export function fitFontSize(box: HTMLElement, text: HTMLElement, startSize: number, minSize = MIN_FONT_SIZE): number {
-  text.style.fontSize = `${startSize}px`;
-  const boxWidth = box.clientWidth;
-  const boxHeight = box.clientHeight;
-  if (boxWidth === 0 || boxHeight === 0 || !overflows(box, text)) return startSize;
-  // Jump close to the answer first, then walk in whole steps, so a refit costs a few layouts.
-  const ratio = Math.min(boxWidth / Math.max(1, text.scrollWidth), boxHeight / Math.max(1, text.offsetHeight));
-  let size = Math.max(minSize, Math.min(startSize, Math.floor(startSize * ratio) + 1));
-  text.style.fontSize = `${size}px`;
-  while (size > minSize && overflows(box, text)) {
-    size -= 1;
-    text.style.fontSize = `${size}px`;
+function setSize(job: FitJob, size: number): void {
+  job.text.style.fontSize = `${size}px`;
+}
+
+/**
+ * Gives each text the largest size ≤ its start that fits its box on one line, in steps of 1 down
+ * to the minimum. All reads of a pass come before all writes, so a whole screen of texts costs a
+ * few layouts, not a few per text.
+ */
+export function fitAll(jobs: readonly FitJob[]): void {
+  for (const job of jobs) setSize(job, job.startSize);
+  let open: Measure[] = [];
+  for (const job of jobs) {
+    const { box, text, startSize, minSize } = job;
+    job.fittedTo = boxSize(box);
+    if (box.clientWidth === 0 || box.clientHeight === 0 || !overflows(job)) continue;
+    // Text grows in proportion to its size: jump close to the answer, then walk down.
+    const ratio = Math.min(
+      box.clientWidth / Math.max(1, text.scrollWidth),
+      box.clientHeight / Math.max(1, text.offsetHeight),
+    );
+    open.push({ job, size: Math.max(minSize, Math.min(startSize - 1, Math.floor(startSize * ratio) + 1)) });
   }
-  while (size < startSize) {
-    text.style.fontSize = `${size + 1}px`;
-    if (overflows(box, text)) {
-      text.style.fontSize = `${size}px`;
-      break;
-    }
-    size += 1;
+  while (open.length > 0) {
+    for (const { job, size } of open) setSize(job, size);
+    open = open
+      .filter(({ job, size }) => size > job.minSize && overflows(job))
+      .map(({ job, size }) => ({ job, size: size - 1 }));
   }
-  return size;
+}
+
+const pending = new Set<FitJob>();
+const mounted = new Set<FitJob>();
+let watchingFonts = false;
+
+/** Fits in the same turn, before the browser paints, together with every other fit asked for. */
+function requestFit(job: FitJob): void {
+  if (pending.size === 0) {
+    queueMicrotask(() => {
+      const jobs = [...pending];
+      pending.clear();
+      fitAll(jobs.filter((one) => one.box.isConnected));
+    });
+  }
+  pending.add(job);
+}
+
+// A face measured before its font arrived has the fallback font's widths: measure again.
+function watchFonts(): void {
+  if (watchingFonts || typeof document === 'undefined' || !document.fonts) return;
+  watchingFonts = true;
+  document.fonts.addEventListener('loadingdone', () => mounted.forEach(requestFit));
 }
 
 /**
@@ -41,30 +86,39 @@ export function useFit(
   textRef: RefObject<HTMLElement>,
   startSize: number,
   lengthKey: number | string,
+  minSize = MIN_FONT_SIZE,
 ): () => void {
-  const start = useRef(startSize);
-  start.current = startSize;
-  const refit = useCallback(() => {
+  const job = useRef<FitJob | null>(null);
+  const jobFor = (): FitJob | null => {
     const box = boxRef.current;
     const text = textRef.current;
-    if (box && text) fitFontSize(box, text, start.current);
-  }, []);
+    if (!box || !text) return null;
+    job.current = { box, text, startSize, minSize };
+    return job.current;
+  };
 
-  useLayoutEffect(refit, [startSize, lengthKey]);
+  useLayoutEffect(() => {
+    const current = jobFor();
+    if (!current) return;
+    requestFit(current);
+    mounted.add(current);
+    watchFonts();
+    return () => mounted.delete(current);
+  }, [startSize, lengthKey]);
 
   useLayoutEffect(() => {
     const box = boxRef.current;
     if (!box || typeof ResizeObserver === 'undefined') return;
-    let last = '';
-    const observer = new ResizeObserver(([entry]) => {
-      const size = `${entry?.contentRect.width}x${entry?.contentRect.height}`;
-      if (size === last) return;
-      last = size;
-      refit();
+    const observer = new ResizeObserver(() => {
+      const current = job.current;
+      if (current && current.fittedTo !== boxSize(box)) requestFit(current);
     });
     observer.observe(box);
     return () => observer.disconnect();
   }, []);
 
-  return refit;
+  // A face whose text changes length between renders refits at once, alone.
+  return useCallback(() => {
+    if (job.current) fitAll([job.current]);
+  }, []);
 }

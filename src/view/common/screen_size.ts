@@ -10,7 +10,9 @@ export interface ScreenSize {
 
 let cached: ScreenSize | undefined;
 
-function snapshot(): ScreenSize {
+// Reading the window's size can force a layout, so it is read once and again only on a resize,
+// never during a render.
+function measure(): ScreenSize {
   const { width, height } = landscapeBox();
   if (!cached || cached.width !== width || cached.height !== height) {
     cached = { width, height, isLarge: width > 1000 && height > 650 };
@@ -18,6 +20,17 @@ function snapshot(): ScreenSize {
   return cached;
 }
 
+function subscribe(onChange: () => void): () => void {
+  return onViewportChange(() => {
+    const before = cached;
+    if (measure() !== before) onChange();
+  });
+}
+
+function snapshot(): ScreenSize {
+  return cached ?? measure();
+}
+
 export function useScreenSize(): ScreenSize {
-  return useSyncExternalStore(onViewportChange, snapshot);
+  return useSyncExternalStore(subscribe, snapshot);
 }
