@@ -57,6 +57,8 @@ const FIRST_FACE = `
 
 // Counts text measurements and sound requests, and stamps each press.
 const PROBES = `
+  // tsx names the functions it compiles; the ones handed to the page need the helper too.
+  window.__name = (fn) => fn;
   window.__measures = 0;
   for (const name of ['scrollWidth', 'offsetHeight']) {
     const proto = name === 'scrollWidth' ? Element.prototype : HTMLElement.prototype;
@@ -108,7 +110,7 @@ async function openApp(
   storage?: Record<string, string>,
 ): Promise<Session> {
   const session = await open(browser, served.url, storage);
-  await session.page.getByRole('button', { name: 'Match clock' }).waitFor();
+  await session.page.getByRole('button', { name: 'Match clock', exact: true }).waitFor();
   return session;
 }
 
@@ -143,11 +145,11 @@ async function startClocks(page: Page): Promise<void> {
   await page.keyboard.press('ArrowLeft');
   await page.getByRole('region', { name: 'Shot clock' }).waitFor();
   await pause(400);
-  await page.getByRole('button', { name: 'START' }).click();
+  await page.getByRole('button', { name: 'START', exact: true }).click();
   await page.keyboard.press('ArrowRight');
   await page.getByRole('region', { name: 'Scoreboard' }).waitFor();
   await pause(400);
-  await page.getByRole('button', { name: 'Match clock' }).click();
+  await page.getByRole('button', { name: 'Match clock', exact: true }).click();
 }
 
 async function cpuFigures(browser: Browser, served: ServedBuild): Promise<void> {
@@ -191,10 +193,10 @@ async function repaintFigures(browser: Browser, served: ServedBuild): Promise<vo
       }
     }).observe(face, { subtree: true, characterData: true, childList: true });
   });
-  await page.getByRole('button', { name: 'Match clock' }).click();
+  await page.getByRole('button', { name: 'Match clock', exact: true }).click();
   const measuresBefore = await page.evaluate(() => (window as unknown as { __measures: number }).__measures);
   await pause(5000);
-  await page.getByRole('button', { name: 'Match clock' }).click();
+  // Read before the stopping press: a press is measured by the pager, not by the face.
   const result = await page.evaluate(() => {
     const w = window as unknown as { __faceRecord: { texts: number; replaced: number }; __measures: number };
     return { ...w.__faceRecord, measures: w.__measures };
@@ -398,7 +400,7 @@ async function startupFigures(browser: Browser, served: ServedBuild): Promise<vo
     );
   });
   await page.goto(served.url);
-  await page.getByRole('button', { name: 'Match clock' }).waitFor();
+  await page.getByRole('button', { name: 'Match clock', exact: true }).waitFor();
   await page.waitForLoadState('networkidle');
   await Promise.all(pending);
   await context.close();
