@@ -316,7 +316,8 @@ async function touchFigures(browser: Browser, served: ServedBuild): Promise<void
       () =>
         new Promise<number>((resolve) => {
           const down = { at: 0 };
-          addEventListener('pointerdown', (event) => (down.at = event.timeStamp), {
+          // A tap is over when the finger lifts; the press before it waits on our own round trip.
+          addEventListener('pointerup', (event) => (down.at = event.timeStamp), {
             capture: true,
             once: true,
           });
