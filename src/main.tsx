@@ -2,6 +2,7 @@ import { render } from 'preact';
 import { Registry } from './di/registry';
 import { RegistryProvider } from './di/registry_context';
 import { globalProviders, startSecondScreen } from './di/providers';
+import { startRules } from './di/rule_providers';
 import { MyApp } from './app';
 import { chooseLocale, localeName } from './generated/l10n';
 import { loadLocalization } from './generated/l10n_context';
@@ -29,6 +30,7 @@ async function main(): Promise<void> {
   }
   const registry = new Registry(globalProviders);
   startSecondScreen(registry);
+  startRules(registry);
   render(
     <RegistryProvider registry={registry}>
       <MyApp localization={localization} />
