@@ -155,3 +155,23 @@ describe('CountdownTimer', () => {
     expect(listener).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('CountdownTimer put back part-way', () => {
+  it('stands stopped with the counted time taken off, counts on from there and resets to its preset', () => {
+    const timer = new CountdownTimer(60_000, clock, 15_500);
+    expect([timer.remainingMs, timer.isCounting]).toEqual([44_500, false]);
+    const seen = watch(timer);
+    timer.startCounting();
+    advance(44_500);
+    expect(seen).toEqual([44_500, 44_500, 0]);
+    timer.resetToPreset();
+    expect(timer.remainingMs).toBe(60_000);
+  });
+
+  it.each([
+    [-5, 10_000],
+    [25_000, 0],
+  ])('keeps a counted time of %d within the preset', (counted, remaining) => {
+    expect(new CountdownTimer(10_000, clock, counted).remainingMs).toBe(remaining);
+  });
+});

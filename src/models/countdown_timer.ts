@@ -22,10 +22,13 @@ export class CountdownTimer implements ClockSource {
   private released = false;
   private zeroTimeout: ReturnType<typeof setTimeout> | undefined;
 
+  /** `countedMs`: time already counted, for a clock put back stopped where it stood. */
   constructor(
     readonly presetMs: number,
     private readonly clock: MonotonicClock = monotonicNow,
+    countedMs = 0,
   ) {
+    this.elapsedBefore = Math.min(Math.max(0, countedMs), presetMs);
     this.remainingChanged = {
       subscribe: (listener) => {
         const current = this.remainingMs;

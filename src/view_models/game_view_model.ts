@@ -7,6 +7,23 @@ import { monotonicNow, type MonotonicClock } from '../platform/monotonic_clock';
 import { ChangeNotifier } from './change_notifier';
 import { startWrite } from './start_write';
 
+/** A clock's length and the time it has left, as read at one moment. */
+export interface ClockReading {
+  readonly presetMs: number;
+  readonly remainingMs: number;
+}
+
+/** The values a touch on the scoreboard may change, for putting them back. */
+export interface GameValues {
+  readonly currentPeriod: number;
+  readonly doesReverse: boolean;
+  readonly isTimerEditMode: boolean;
+  readonly gameTimer: ClockReading;
+  readonly timeoutTimer: ClockReading;
+}
+
+const readClock = ({ presetMs, remainingMs }: CountdownTimer): ClockReading => ({ presetMs, remainingMs });
+
 /** The clocks, the period and the court side. Only the period is stored. */
 export class GameViewModel extends ChangeNotifier {
   readonly game: Game;
@@ -154,6 +171,39 @@ export class GameViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  captureGame(): GameValues {
+    const { currentPeriod, doesReverse, isTimerEditMode, gameTimer, timeoutTimer } = this.game;
+    return {
+      currentPeriod,
+      doesReverse,
+      isTimerEditMode,
+      gameTimer: readClock(gameTimer),
+      timeoutTimer: readClock(timeoutTimer),
+    };
+  }
+
+  /**
+   * Puts back values captured earlier, in memory only: the caller knows what the store held. A clock
+   * comes back stopped at the time it had, never running; the one it replaces is released.
+   */
+  restoreGame(values: Partial<GameValues>): void {
+    const game = this.game;
+    if (values.currentPeriod !== undefined) game.currentPeriod = values.currentPeriod;
+    if (values.doesReverse !== undefined) game.doesReverse = values.doesReverse;
+    if (values.isTimerEditMode !== undefined) game.isTimerEditMode = values.isTimerEditMode;
+    if (values.gameTimer) {
+      game.gameTimer.release();
+      game.gameTimer = this.stoppedClock(values.gameTimer);
+      game.isCountingGameTimer = false;
+    }
+    if (values.timeoutTimer) {
+      game.timeoutTimer.release();
+      game.timeoutTimer = this.stoppedClock(values.timeoutTimer);
+      game.isCountingTimeOut = false;
+    }
+    this.notifyListeners();
+  }
+
   /** For the home screen's going away: a released clock never fires again. */
   releaseTimers(): void {
     this.game.gameTimer.release();
@@ -186,6 +236,10 @@ export class GameViewModel extends ChangeNotifier {
     this.game.possessionTimer.release();
     this.game.possessionTimer = new CountdownTimer(seconds * 1000, this.clock);
     this.game.isCountingPossessionTimer = false;
+  }
+
+  private stoppedClock({ presetMs, remainingMs }: ClockReading): CountdownTimer {
+    return new CountdownTimer(presetMs, this.clock, presetMs - remainingMs);
   }
 
   private replaceGameTimer(seconds: number): void {
