@@ -6,6 +6,7 @@ import { ScoreViewModel } from '../view_models/score_view_model';
 import { PenaltyViewModel } from '../view_models/penalty_view_model';
 import { SettingViewModel } from '../view_models/setting_view_model';
 import { ManagerViewModel } from '../view_models/manager_view_model';
+import { UndoViewModel } from '../view_models/undo_view_model';
 import { DisplayPrefsRepository } from '../models/repositories/display_prefs_repository';
 import { DisplayViewModel } from '../view_models/display_view_model';
 import { DisplayPublisher } from '../view_models/display_publisher';
@@ -28,6 +29,16 @@ export const viewModels: Provider[] = [
     (registry) =>
       new ManagerViewModel(registry.lookUp(SoundManager), () =>
         registry.lookUp(DisplayPublisher).endSoundsPlayedElsewhere(),
+      ),
+  ),
+  provide(
+    UndoViewModel,
+    (registry) =>
+      new UndoViewModel(
+        registry.lookUp(SharedPrefsRepository),
+        registry.lookUp(GameViewModel),
+        registry.lookUp(ScoreViewModel),
+        registry.lookUp(PenaltyViewModel),
       ),
   ),
 ];
