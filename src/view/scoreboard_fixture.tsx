@@ -13,6 +13,7 @@ import { ManagerViewModel } from '../view_models/manager_view_model';
 import { PenaltyViewModel } from '../view_models/penalty_view_model';
 import { ScoreViewModel } from '../view_models/score_view_model';
 import { SettingViewModel } from '../view_models/setting_view_model';
+import { UndoViewModel } from '../view_models/undo_view_model';
 import { NavigatorContext, type Navigator } from './common/navigation';
 import { ShownContext } from './common/shown';
 
@@ -42,6 +43,16 @@ export async function scoreboardFixture(
     provide(PenaltyViewModel, (r) => new PenaltyViewModel(r.lookUp(SharedPrefsRepository))),
     provide(SettingViewModel, (r) => new SettingViewModel(r.lookUp(SharedPrefsRepository), vi.fn())),
     provide(ManagerViewModel, (r) => new ManagerViewModel(r.lookUp(SoundManager))),
+    provide(
+      UndoViewModel,
+      (r) =>
+        new UndoViewModel(
+          r.lookUp(SharedPrefsRepository),
+          r.lookUp(GameViewModel),
+          r.lookUp(ScoreViewModel),
+          r.lookUp(PenaltyViewModel),
+        ),
+    ),
   ]);
   const setting = registry.lookUp(SettingViewModel);
   if (loadSettings) await setting.initSetting();

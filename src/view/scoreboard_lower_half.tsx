@@ -2,6 +2,7 @@ import { useWatch } from '../di/registry_context';
 import { GameViewModel } from '../view_models/game_view_model';
 import { PenaltyArea } from './penalty/penalty_area';
 import { PeriodWidget } from './period/period_widget';
+import { UndoBar } from './undo/undo_bar';
 
 /** The two foul areas, each on its team's side, with the period panel between them. */
 export function ScoreboardLowerHalf() {
@@ -13,6 +14,7 @@ export function ScoreboardLowerHalf() {
       </div>
       <div class="scoreboard__period">
         <PeriodWidget />
+        <UndoBar place="scoreboard" />
       </div>
       <div class="scoreboard__cell" style={{ flexGrow: 1 }}>
         <PenaltyArea teamIndex={doesReverse ? 0 : 1} />

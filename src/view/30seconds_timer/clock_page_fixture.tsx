@@ -10,7 +10,9 @@ import { createMemoryPreferenceStore } from '../../platform/preference_store';
 import { GameViewModel } from '../../view_models/game_view_model';
 import { ManagerViewModel } from '../../view_models/manager_view_model';
 import { ScoreViewModel } from '../../view_models/score_view_model';
+import { PenaltyViewModel } from '../../view_models/penalty_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
+import { UndoViewModel } from '../../view_models/undo_view_model';
 import { ShownContext } from '../common/shown';
 
 /** A clock page on its own, with the clocks on the faked Date and the sounds caught by name. */
@@ -23,6 +25,17 @@ export async function renderClockPage(page: () => VNode, { shown = true } = {}) 
     provide(ScoreViewModel, () => new ScoreViewModel(repository)),
     provide(SettingViewModel, () => new SettingViewModel(repository, () => {})),
     provide(ManagerViewModel, () => new ManagerViewModel(new SoundManager({ play: played }))),
+    provide(PenaltyViewModel, () => new PenaltyViewModel(repository)),
+    provide(
+      UndoViewModel,
+      (r) =>
+        new UndoViewModel(
+          repository,
+          r.lookUp(GameViewModel),
+          r.lookUp(ScoreViewModel),
+          r.lookUp(PenaltyViewModel),
+        ),
+    ),
   ]);
   const localization = await loadLocalization({ languageCode: 'en' });
   const tree = (isShown: boolean) => (

@@ -5,6 +5,7 @@ import { periodLengthSeconds } from '../../models/clock_text';
 import { GameViewModel } from '../../view_models/game_view_model';
 import { ScoreViewModel } from '../../view_models/score_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
+import { UndoViewModel } from '../../view_models/undo_view_model';
 import { useNavigator } from '../common/navigation';
 import { useClick, useResetAll } from '../period/reset_all';
 import { MenuButton, type MenuButtonProps } from './menu_button';
@@ -20,6 +21,7 @@ export function BottomMenu({ close }: { close: (then?: () => void) => void }) {
   const gameViewModel = useLookUp(GameViewModel);
   const scoreViewModel = useLookUp(ScoreViewModel);
   const settingViewModel = useLookUp(SettingViewModel);
+  const undoViewModel = useLookUp(UndoViewModel);
   const navigator = useNavigator();
   const resetAll = useResetAll();
   const click = useClick();
@@ -36,6 +38,7 @@ export function BottomMenu({ close }: { close: (then?: () => void) => void }) {
       glyph: mdiRefresh,
       color: LIGHT_BLUE,
       onPress: clickThen(() => {
+        undoViewModel.record({ kind: 'resetScore' });
         scoreViewModel.resetScore();
         close();
       }),
@@ -46,6 +49,7 @@ export function BottomMenu({ close }: { close: (then?: () => void) => void }) {
       color: YELLOW,
       onPress: clickThen(() => {
         const { currentPeriod } = gameViewModel.game;
+        undoViewModel.record({ kind: 'resetTimer' });
         gameViewModel.resetTimer(periodLengthSeconds(currentPeriod, settingViewModel.setting));
         close();
       }),
@@ -55,6 +59,7 @@ export function BottomMenu({ close }: { close: (then?: () => void) => void }) {
       glyph: mdiSwapHorizontal,
       color: GREEN,
       onPress: clickThen(() => {
+        undoViewModel.record({ kind: 'switchScore' });
         gameViewModel.changeCourt();
         close();
       }),

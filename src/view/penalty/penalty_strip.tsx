@@ -6,6 +6,7 @@ import { GameViewModel } from '../../view_models/game_view_model';
 import { ManagerViewModel } from '../../view_models/manager_view_model';
 import { PenaltyViewModel } from '../../view_models/penalty_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
+import { UndoViewModel } from '../../view_models/undo_view_model';
 import { FittedText } from '../common/fitted_text';
 import { Icon } from '../common/icon';
 import { useScreenSize } from '../common/screen_size';
@@ -28,11 +29,13 @@ export function useGiveFoul(penalty: Penalty): () => void {
   const settingViewModel = useLookUp(SettingViewModel);
   const gameViewModel = useLookUp(GameViewModel);
   const managerViewModel = useLookUp(ManagerViewModel);
+  const undoViewModel = useLookUp(UndoViewModel);
   return () => {
     const { setting } = settingViewModel;
     managerViewModel.playClick(setting);
     // Stopped after this touch is handled, so the foul is shown before the clock freezes.
     if (setting.isAutomaticPauseTimer) setTimeout(() => gameViewModel.stopGameTimer(), 0);
+    undoViewModel.record({ kind: 'foul', penalty });
     penaltyViewModel.addPenalty(penalty);
   };
 }

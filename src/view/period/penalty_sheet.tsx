@@ -7,6 +7,7 @@ import { Icon } from '../common/icon';
 import { Modal } from '../common/modal';
 import { useScreenSize } from '../common/screen_size';
 import { PenaltyArea } from '../penalty/penalty_area';
+import { UndoBar } from '../undo/undo_bar';
 import { periodSizes } from './period_sizes';
 import './penalty_sheet.css';
 
@@ -42,6 +43,7 @@ export function PenaltySheet({ close }: { close: () => void }) {
         </div>
         <TeamColumn teamIndex={1 - left} />
       </div>
+      <UndoBar place="sheet" />
     </Modal>
   );
 }

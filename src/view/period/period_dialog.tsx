@@ -3,6 +3,7 @@ import { useLookUp, useWatch } from '../../di/registry_context';
 import { useA11y, useS } from '../../generated/l10n_context';
 import { GameViewModel } from '../../view_models/game_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
+import { UndoViewModel } from '../../view_models/undo_view_model';
 import { Icon } from '../common/icon';
 import { Modal } from '../common/modal';
 import { periodChoices, type PeriodChoice } from './period_text';
@@ -16,6 +17,7 @@ const TITLE = 'Menu';
 export function PeriodDialog({ close }: { close: () => void }) {
   const gameViewModel = useLookUp(GameViewModel);
   const settingViewModel = useLookUp(SettingViewModel);
+  const undoViewModel = useLookUp(UndoViewModel);
   const period = useWatch(GameViewModel, (vm) => vm.game.currentPeriod);
   const resetAll = useResetAll();
   const s = useS();
@@ -23,6 +25,7 @@ export function PeriodDialog({ close }: { close: () => void }) {
 
   const choose = ({ kind, seconds = 0 }: PeriodChoice) => {
     if (kind === 'reset') return resetAll(close);
+    undoViewModel.record({ kind: 'periodChange' });
     if (kind === 'advance') gameViewModel.goToNextPeriod(seconds);
     else gameViewModel.goToPreviousPeriod(seconds);
     close();

@@ -5,6 +5,7 @@ import { ManagerViewModel } from '../../view_models/manager_view_model';
 import { PenaltyViewModel } from '../../view_models/penalty_view_model';
 import { ScoreViewModel } from '../../view_models/score_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
+import { UndoViewModel } from '../../view_models/undo_view_model';
 
 /**
  * Back to the start of a match: scores, match clock, period, timeout clock and fouls, then `close`.
@@ -16,8 +17,10 @@ export function useResetAll(): (close: () => void) => void {
   const score = useLookUp(ScoreViewModel);
   const game = useLookUp(GameViewModel);
   const penalty = useLookUp(PenaltyViewModel);
+  const undo = useLookUp(UndoViewModel);
   return (close) => {
     manager.playClick(setting.setting);
+    undo.record({ kind: 'resetAll' });
     score.resetScore();
     game.resetTimer(matchLengthSeconds(setting.setting));
     game.resetPeriod();

@@ -5,6 +5,7 @@ import { GameViewModel } from '../../view_models/game_view_model';
 import { ManagerViewModel } from '../../view_models/manager_view_model';
 import { ScoreViewModel } from '../../view_models/score_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
+import { UndoViewModel } from '../../view_models/undo_view_model';
 import { Icon } from '../common/icon';
 import { useScreenSize } from '../common/screen_size';
 import './point_button_widget.css';
@@ -15,6 +16,7 @@ export function PointButtonWidget({ teamIndex }: { teamIndex: number }) {
   const settingViewModel = useLookUp(SettingViewModel);
   const managerViewModel = useLookUp(ManagerViewModel);
   const gameViewModel = useLookUp(GameViewModel);
+  const undoViewModel = useLookUp(UndoViewModel);
   const names = useA11y();
   const { isLarge } = useScreenSize();
   const glyph = isLarge ? 48 : 24;
@@ -24,6 +26,7 @@ export function PointButtonWidget({ teamIndex }: { teamIndex: number }) {
     const { setting } = settingViewModel;
     managerViewModel.playClick(setting);
     if (setting.isAutomaticPauseTimer) pauseMatchClock();
+    undoViewModel.record({ kind: 'addPoint', teamIndex });
     scoreViewModel.addPoint(teamIndex);
   };
 
@@ -31,6 +34,7 @@ export function PointButtonWidget({ teamIndex }: { teamIndex: number }) {
     const { setting } = settingViewModel;
     managerViewModel.playClick(setting);
     if (scoreViewModel.scoreOf(teamIndex).point <= 0) return;
+    undoViewModel.record({ kind: 'removePoint', teamIndex });
     scoreViewModel.subtractPoint(teamIndex);
     if (setting.isAutomaticPauseTimer) pauseMatchClock();
   };

@@ -4,6 +4,7 @@ import { GameViewModel } from '../../view_models/game_view_model';
 import { ManagerViewModel } from '../../view_models/manager_view_model';
 import { ScoreViewModel } from '../../view_models/score_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
+import { UndoViewModel } from '../../view_models/undo_view_model';
 import { argbToCss } from '../common/color';
 import { FittedText } from '../common/fitted_text';
 import { useScreenSize } from '../common/screen_size';
@@ -40,6 +41,7 @@ export function ScoreWidget({ teamIndex }: { teamIndex: number }) {
   const settingViewModel = useLookUp(SettingViewModel);
   const managerViewModel = useLookUp(ManagerViewModel);
   const gameViewModel = useLookUp(GameViewModel);
+  const undoViewModel = useLookUp(UndoViewModel);
   const names = useA11y();
   const point = useWatch(ScoreViewModel, (model) => model.scoreOf(teamIndex).point);
   // The colour belongs to the team, wherever it stands on the court.
@@ -54,6 +56,7 @@ export function ScoreWidget({ teamIndex }: { teamIndex: number }) {
   const addPoint = () => {
     const { setting } = settingViewModel;
     managerViewModel.playClick(setting);
+    undoViewModel.record({ kind: 'addPoint', teamIndex });
     scoreViewModel.addPoint(teamIndex);
     if (setting.isAutomaticPauseTimer) setTimeout(() => gameViewModel.stopGameTimer(), 0);
   };

@@ -12,6 +12,7 @@ import { teamName } from '../team_name/team_name';
 import { oneLine } from '../team_name/team_name_widget';
 import { Position, TimeoutCountButton } from './components/timeout_count_button';
 import { timeoutClockText } from './timeout_clock_text';
+import { UndoBar } from '../undo/undo_bar';
 import './timeout_timer_screen.css';
 
 const wholeSeconds = (): number => 1000;
@@ -90,6 +91,7 @@ export function TimeoutTimerScreen() {
         <ClockTextButton text={isCounting ? 'STOP' : 'START'} isLarge={isLarge} onClick={statStopSwitch} />
         <ClockTextButton text="RESET" isLarge={isLarge} onClick={resetTimer} />
       </div>
+      <UndoBar place="timeout" />
     </div>
   );
 }

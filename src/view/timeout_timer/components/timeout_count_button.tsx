@@ -3,6 +3,7 @@ import { useA11y } from '../../../generated/l10n_context';
 import { ManagerViewModel } from '../../../view_models/manager_view_model';
 import { ScoreViewModel } from '../../../view_models/score_view_model';
 import { SettingViewModel } from '../../../view_models/setting_view_model';
+import { UndoViewModel } from '../../../view_models/undo_view_model';
 import { useScreenSize } from '../../common/screen_size';
 import './timeout_count_button.css';
 
@@ -21,12 +22,14 @@ export function TimeoutCountButton({ teamIndex, position }: TimeoutCountButtonPr
   const scoreViewModel = useLookUp(ScoreViewModel);
   const settingViewModel = useLookUp(SettingViewModel);
   const managerViewModel = useLookUp(ManagerViewModel);
+  const undoViewModel = useLookUp(UndoViewModel);
   const { width, height } = useScreenSize();
   const names = useA11y();
   const roomy = width > 1000 && height > 750;
 
   const addTimeoutCount = () => {
     managerViewModel.playClick(settingViewModel.setting);
+    undoViewModel.record({ kind: 'timeout', teamIndex });
     // A failed write leaves the new count in memory and on screen; nothing is reported.
     scoreViewModel.addTimeoutCount(teamIndex).catch(() => {});
   };
