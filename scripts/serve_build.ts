@@ -12,7 +12,16 @@ export interface ServedBuild {
 
 export async function buildAndServe(): Promise<ServedBuild> {
   const outDir = mkdtempSync(join(tmpdir(), 'kelvara-dist-'));
-  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  // The test runner sets NODE_ENV to "test", and Vite then makes a development build (with preact/debug,
+  // which keeps every old tree alive); the tests and the bench must run what ships.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  } finally {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
+  }
   const server = await preview({
     build: { outDir },
     preview: { host: '127.0.0.1', port: 0, strictPort: false },
