@@ -8,6 +8,7 @@ import { ManagerViewModel } from '../../view_models/manager_view_model';
 import { PenaltyViewModel } from '../../view_models/penalty_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 import { ClockFace } from '../common/clock_face';
+import { useScreenSize } from '../common/screen_size';
 import { exclusionClockText, exclusionSecondsLeft } from './exclusion_text';
 import { useLongPress } from './long_press';
 import { PenaltyStrip, useGiveFoul } from './penalty_strip';
@@ -29,6 +30,7 @@ export function ExcludablePenaltyButton({ penalty }: { penalty: Penalty }) {
   const a11y = useA11y();
   const texts = useRuleTexts();
   const button = useRef<HTMLButtonElement>(null);
+  const { isLarge } = useScreenSize();
 
   const longPress = useLongPress(countdown !== undefined, () => {
     managerViewModel.playClick(settingViewModel.setting);
@@ -62,11 +64,11 @@ export function ExcludablePenaltyButton({ penalty }: { penalty: Penalty }) {
     >
       {countdown && (
         <ClockFace
-          class="penalty-button__countdown"
+          class={`penalty-button__countdown${isLarge ? ' penalty-button__countdown--large' : ''}`}
           timer={countdown}
           format={exclusionClockText}
           unitMs={wholeSeconds}
-          startSize={28}
+          startSize={isLarge ? 48 : 28}
           onPaint={onPaint}
         />
       )}
