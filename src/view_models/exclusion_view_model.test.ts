@@ -140,6 +140,19 @@ describe('exclusion countdowns', () => {
     expect(played).not.toHaveBeenCalled();
   });
 
+  it('end when the foul that began them is taken back, and outlive taking back an earlier one', () => {
+    const { model, penalty, foul, left, startMatch } = setUp();
+    startMatch();
+    foul(0, 8);
+    foul(0, 8);
+    const record = penalty.penaltyOf(0, 8)!;
+    penalty.restorePenaltyCounts([[record, 2]]);
+    expect(left(0, 8)).toBe(20_000);
+    penalty.restorePenaltyCounts([[record, 1]]);
+    expect(left(0, 8)).toBeUndefined();
+    expect(model.excludedCount).toBe(0);
+  });
+
   it('leave no timer behind once disposed', () => {
     const { model, foul, startMatch, game } = setUp();
     startMatch();

@@ -9,6 +9,8 @@ import type { SettingViewModel } from './setting_view_model';
 interface Exclusion {
   readonly teamIndex: number;
   readonly playerNumber: number;
+  /** The player's fouls when the exclusion began. */
+  readonly fouls: number;
   readonly timer: CountdownTimer;
   readonly unsubscribe: () => void;
 }
@@ -61,7 +63,8 @@ export class ExclusionViewModel extends ChangeNotifier {
     const unsubscribe = timer.remainingChanged.subscribe((remainingMs) => {
       if (remainingMs === 0) this.finish(key, timer);
     });
-    this.exclusions.set(key, { teamIndex, playerNumber, timer, unsubscribe });
+    const fouls = this.penalty.penaltyOf(teamIndex, playerNumber)?.penaltyCount ?? 0;
+    this.exclusions.set(key, { teamIndex, playerNumber, fouls, timer, unsubscribe });
     if (this.matchClockRuns()) timer.startCounting();
     this.notifyListeners();
   }
@@ -108,12 +111,13 @@ export class ExclusionViewModel extends ChangeNotifier {
     }
   }
 
-  // Clearing a player's marks, or all of them, sends the player back too.
+  // Fewer fouls than when the exclusion began (the marks cleared, all fouls reset, or the foul taken back)
+  // send the player back too.
   private dropClearedPlayers(): void {
     let dropped = false;
-    for (const [key, { teamIndex, playerNumber }] of [...this.exclusions]) {
-      const fouls = this.penalty.penaltyOf(teamIndex, playerNumber)?.penaltyCount ?? 0;
-      if (fouls === 0) dropped = this.drop(key) || dropped;
+    for (const [key, { teamIndex, playerNumber, fouls }] of [...this.exclusions]) {
+      const now = this.penalty.penaltyOf(teamIndex, playerNumber)?.penaltyCount ?? 0;
+      if (now < fouls) dropped = this.drop(key) || dropped;
     }
     if (dropped) this.notifyListeners();
   }
