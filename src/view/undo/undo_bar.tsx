@@ -41,7 +41,8 @@ export function UndoBar({ place }: { place: UndoBarPlace }) {
   const managerViewModel = useLookUp(ManagerViewModel);
   const offer = useWatch(UndoViewModel, (model) => model.offer);
   const texts = undoMessagesFor(useLocale());
-  const labelBoxHeight = periodSizes(useScreenSize()).labelBoxHeight;
+  const size = useScreenSize();
+  const labelBoxHeight = periodSizes(size).labelBoxHeight;
 
   const undo = () => {
     managerViewModel.playClick(settingViewModel.setting);
@@ -50,7 +51,7 @@ export function UndoBar({ place }: { place: UndoBarPlace }) {
 
   return (
     <div
-      class={`undo-bar undo-bar--${place}`}
+      class={`undo-bar undo-bar--${place}${size.isLarge ? ' undo-bar--large' : ''}`}
       style={place === 'scoreboard' ? { top: `${labelBoxHeight}px` } : undefined}
       aria-live="polite"
       aria-atomic="true"
