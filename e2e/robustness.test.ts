@@ -1,0 +1,659 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import type { CDPSession, Page } from 'playwright-core';
+import { closeBrowser, openApp, reload, viewportNames } from './harness';
+import { expectFreshStart, expectScoreboard, expectStored, settingsShown } from './expect_shown';
+import { clockText, MatchModel, oneLine, seededRandom } from './match_model';
+import { chooseAction } from './random_run';
+import {
+  closeSettings,
+  openSettings,
+  type PageName,
+  readScoreboard,
+  readSettingsPage,
+  readStorage,
+  readTimeoutPage,
+  showPage,
+} from './screen_state';
+
+afterAll(closeBrowser);
+
+/** Plays CSS transitions ten times faster, so pager turns and sheets settle quickly; the app's logic is untouched. */
+async function quickTransitions(page: Page): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Animation.enable');
+  await session.send('Animation.setPlaybackRate', { playbackRate: 10 });
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+describe('a long random run', () => {
+  it('keeps every stored value through reloads at random moments, and starts the rest afresh', async () => {
+    const SEED = 20_240_617;
+    const STEPS = 300;
+    const { page, errors, close } = await openApp('phone');
+    page.setDefaultTimeout(5000);
+    await quickTransitions(page);
+    const random = seededRandom(SEED);
+    const model = new MatchModel();
+    const log: string[] = [];
+    let nextReload = 30 + Math.floor(random() * 31);
+    let reloads = 0;
+    for (let step = 1; step <= STEPS; step += 1) {
+      const action = chooseAction(random);
+      try {
+        const detail = await action.run(page, model, random);
+        log.push(`${step} ${action.name}${detail ? ` (${detail})` : ''}`);
+        if (step === nextReload || step === STEPS) {
+          // At once after the touch: the writes it started must already be in the store.
+          await expectScoreboard(page, model, false);
+          await expectStored(page, model);
+          await reload(page);
+          await quickTransitions(page);
+          await expectFreshStart(page, model);
+          await expectStored(page, model);
+          reloads += 1;
+          nextReload = step + 30 + Math.floor(random() * 31);
+        }
+      } catch (error) {
+        const before = log.slice(-10).join('\n');
+        throw new Error(`seed ${SEED}, step ${step} (${action.name}); the steps before:\n${before}`, {
+          cause: error,
+        });
+      }
+    }
+    expect(reloads).toBeGreaterThanOrEqual(5);
+    expect(errors).toEqual([]);
+    await close();
+  }, 120_000);
+});
+
+// Keys by the type of their default: "i:" integers, "b:" switches, "s:" texts.
+const DEFAULT_TEXTS = new MatchModel().storedTexts();
+const keysOf = (tag: string): string[] =>
+  Object.keys(DEFAULT_TEXTS).filter((key) => DEFAULT_TEXTS[key]!.startsWith(tag));
+const INT_KEYS = keysOf('i:');
+const BOOL_KEYS = keysOf('b:');
+const TEXT_KEYS = keysOf('s:');
+
+/** Gives each key of a type one of the values, in turn. */
+function seed(values: { i: string[]; b: string[]; s: string[] }): Record<string, string> {
+  const items: Record<string, string> = {};
+  const spread = (keys: string[], texts: string[]) =>
+    keys.forEach((key, n) => (items[key] = texts[n % texts.length]!));
+  spread(INT_KEYS, values.i);
+  spread(BOOL_KEYS, values.b);
+  spread(TEXT_KEYS, values.s);
+  return items;
+}
+
+/** A point and a foul afterwards are shown and stored over whatever was there. */
+async function expectUsable(page: Page, model: MatchModel): Promise<void> {
+  await button(page, 'Add point for guest team').click();
+  await button(page, `Home team player 4: ${model.fouls[0]![3]} fouls`).click();
+  const stored = await readStorage(page);
+  expect([stored.team2Point, stored.team1Player4PenaltyCount]).toEqual([
+    `i:${model.points[1]! + 1}`,
+    `i:${model.fouls[0]![3]! >= 3 ? 0 : model.fouls[0]![3]! + 1}`,
+  ]);
+}
+
+const LONG = 'Water polo '.repeat(10_000).slice(0, 100_000);
+
+describe.concurrent('bad stored data', () => {
+  it.each([
+    ['another type', { i: ['b:true', 's:5'], b: ['i:1', 's:true'], s: ['i:5', 'b:false'] }],
+    ['garbage', { i: ['xyz', '{}', '', 'null'], b: ['xyz', '{"b":true}', '', 'true'], s: ['xyz', '{}'] }],
+    [
+      'broken tags',
+      { i: ['i:', 'i', 'I:5', 'i:abc'], b: ['b:', 'b:yes', 'b:TRUE', 'b:1', 'b:true '], s: ['s', 'S:x'] },
+    ],
+    [
+      'numbers in other forms',
+      {
+        i: ['i:5.5', 'i:+5', 'i:05', 'i: 5', 'i:0x10', 'i:Infinity', 'i:NaN', 'i:--5', 'i:5 '],
+        b: ['b:0'],
+        s: ['i:1'],
+      },
+    ],
+    [
+      'numbers beyond exact integers',
+      {
+        i: ['i:9007199254740993', 'i:1e308', 'i:-9007199254740993', `i:${'9'.repeat(400)}`],
+        b: ['i:1e308'],
+        s: ['i:1e308'],
+      },
+    ],
+    ['empty texts, kept as names', { i: ['s:'], b: ['s:'], s: ['s:'] }],
+  ])('%s: the app starts on the defaults wherever a value is unusable', async (label, values) => {
+    const { page, errors, close } = await openApp('phone', { storage: seed(values) });
+    await quickTransitions(page);
+    const model = new MatchModel();
+    if (label.startsWith('empty texts')) model.names = ['', ''];
+    await expectFreshStart(page, model);
+    await expectUsable(page, model);
+    expect(errors).toEqual([]);
+    await close();
+  });
+
+  it('100 000 characters: shown as a name, ignored as a number or a switch', async () => {
+    const storage: Record<string, string> = { team1Name: `s:${LONG}`, team2Name: `s:${LONG}` };
+    for (const key of [
+      'gameMinutes',
+      'currentPeriod',
+      'team1Point',
+      'team2TimeoutCount',
+      'team2Player14PenaltyCount',
+    ])
+      storage[key] = `i:${'7'.repeat(100_000)}`;
+    for (const key of ['team1ScoreColor', 'soundNumber', 'isShowTeamName', 'isAutomaticPauseTimer'])
+      storage[key] = `s:${LONG}`;
+    const { page, errors, close } = await openApp('phone', { storage });
+    await quickTransitions(page);
+    const model = new MatchModel();
+    model.names = [LONG, LONG];
+    await expectFreshStart(page, model);
+    await expectUsable(page, model);
+    expect(errors).toEqual([]);
+    await close();
+  });
+
+  // Well-typed values that no touch produces are taken as they were stored (hundredths are on here).
+  it.each([
+    [
+      'negative numbers',
+      'i:-5',
+      {
+        points: [-5, -5],
+        fouls: -5,
+        timeouts: [-5, -5],
+        period: 'P -5',
+        clock: '00.00',
+        colour: 'rgb(255, 255, 251)',
+      },
+    ],
+    [
+      'the largest exact integer',
+      'i:9007199254740991',
+      {
+        points: [9007199254740991, 9007199254740991],
+        fouls: 9007199254740991,
+        timeouts: [9007199254740991, 9007199254740991],
+        period: 'OT 9007199254740987',
+        clock: '3:00',
+        colour: 'rgb(255, 255, 255)',
+      },
+    ],
+  ])('%s: shown as stored, and the app goes on', async (_label, value, shown) => {
+    const { page, errors, close } = await openApp('phone', {
+      storage: seed({ i: [value], b: ['b:true'], s: ['s:A'] }),
+    });
+    await quickTransitions(page);
+    expect(await readScoreboard(page)).toMatchObject({
+      points: shown.points,
+      fouls: [Array(14).fill(shown.fouls), Array(14).fill(shown.fouls)],
+      period: shown.period,
+      clock: shown.clock,
+      scoreColors: [shown.colour, shown.colour],
+    });
+    await openSettings(page);
+    // No drop-down offers such a length or sound number: each shows no choice.
+    expect((await readSettingsPage(page)).choices).toMatchObject({
+      'Match Time (Minutes)': '',
+      'Match Time (Seconds)': '',
+      'Sound type': '',
+      'Sound type #2': '',
+      'Sound type #3': '',
+    });
+    await closeSettings(page);
+    await showPage(page, 'Timeout', 'ArrowRight');
+    expect((await readTimeoutPage(page)).timeouts).toEqual(shown.timeouts);
+    await showPage(page, 'Scoreboard', 'ArrowLeft');
+    // Past the largest exact integer the write is refused: memory moves on, the store keeps the last good value.
+    await button(page, 'Add point for home team').click();
+    expect((await readScoreboard(page)).points[0]).toBe(shown.points[0]! + 1);
+    expect((await readStorage(page)).team1Point).toBe(value === 'i:-5' ? 'i:-4' : value);
+    expect(errors).toEqual([]);
+    await close();
+  });
+});
+
+describe('storage that throws', () => {
+  it.each([
+    [
+      'on every call',
+      `for (const name of ['getItem', 'setItem', 'removeItem', 'key', 'clear'])
+         Storage.prototype[name] = function () { throw new DOMException('denied', 'SecurityError'); };`,
+    ],
+    [
+      'when it is opened',
+      `Object.defineProperty(window, 'localStorage', {
+         get() { throw new DOMException('denied', 'SecurityError'); },
+       });`,
+    ],
+  ])('%s: the app starts on the defaults and works for the session', async (_label, initScript) => {
+    const { page, errors, close } = await openApp('phone', { initScript });
+    await quickTransitions(page);
+    const refused = await page.evaluate(() => {
+      try {
+        localStorage.setItem('probe', '1');
+        return false;
+      } catch {
+        return true;
+      }
+    });
+    expect(refused).toBe(true);
+    const model = new MatchModel();
+    await expectScoreboard(page, model, true);
+
+    await button(page, 'Add point for home team').click();
+    await button(page, 'Guest team player 7: 0 fouls').click();
+    await button(page, 'Home team name').click();
+    await page.getByRole('textbox', { name: 'Home team name' }).fill('Orcas');
+    await button(page, 'Change').click();
+    await showPage(page, 'Timeout', 'ArrowRight');
+    await button(page, 'Guest team timeouts: 0').click();
+    await showPage(page, 'Scoreboard', 'ArrowLeft');
+    await openSettings(page);
+    await page.getByRole('switch', { name: 'Show team name' }).click();
+    model.settings.isShowTeamName = false;
+    expect(await readSettingsPage(page)).toMatchObject(settingsShown(model));
+    await closeSettings(page);
+    model.points[0] = 1;
+    model.fouls[1]![6] = 1;
+    model.names[0] = 'Orcas';
+    await expectScoreboard(page, model, false);
+    await showPage(page, 'Timeout', 'ArrowRight');
+    expect(await readTimeoutPage(page)).toMatchObject({ timeouts: [0, 1], names: ['Orcas', 'GUEST'] });
+    expect(errors).toEqual([]);
+    await close();
+  });
+});
+
+const HOSTILE_NAMES: [string, string][] = [
+  ['markup', '<img src=x onerror=alert(1)>'],
+  ['a script and entities', '<script>alert(2)</script><b>bold</b> &amp; &lt;'],
+  ['10 000 characters', 'Marlins '.repeat(1250)],
+  ['emoji', '🤽‍♀️ 🇯🇵 👨‍👩‍👧‍👦 🦈'],
+  ['right-to-left text', 'فريق كرة الماء \u202Eevil\u202C עברית'],
+  ['line breaks', 'First line\nSecond\r\nthird\u2028fourth'],
+];
+
+// Notes every element that could run or fetch something, but the app's own script files, from before they load.
+const WATCH_ELEMENTS = `
+  window.__created = [];
+  new MutationObserver((records) => {
+    for (const record of records)
+      for (const node of record.addedNodes)
+        if (node.nodeType === 1)
+          for (const element of [node, ...node.querySelectorAll('*')])
+            if (/^(IMG|IFRAME|OBJECT|EMBED)$/.test(element.tagName) || (element.tagName === 'SCRIPT' && !element.src))
+              window.__created.push(element.tagName);
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+interface TextBox {
+  text: string;
+  fontSize: number;
+  fits: boolean;
+  elements: number;
+}
+
+/** Every button of the shown page by its name or text, with its box. */
+function buttonBoxes(
+  page: Page,
+): Promise<Record<string, { x: number; y: number; width: number; height: number }>> {
+  return page.locator('section[aria-label]:not([aria-hidden])').evaluate((region) => {
+    const boxes: Record<string, { x: number; y: number; width: number; height: number }> = {};
+    for (const element of region.querySelectorAll('button')) {
+      const { x, y, width, height } = element.getBoundingClientRect();
+      boxes[element.getAttribute('aria-label') ?? element.textContent ?? ''] = { x, y, width, height };
+    }
+    return boxes;
+  });
+}
+
+type Boxes = Awaited<ReturnType<typeof buttonBoxes>>;
+
+/** Every button where it was before, and on screen. */
+function expectSameLayout(layout: Boxes, before: Boxes, page: Page, where: string): void {
+  const { width, height } = page.viewportSize()!;
+  expect(Object.keys(layout), where).toEqual(Object.keys(before));
+  for (const [key, box] of Object.entries(layout)) {
+    const was = before[key]!;
+    const near = (value: number) => expect.closeTo(value, 0);
+    expect([box.x, box.y, box.width, box.height], `${where}: ${key}`).toEqual(
+      [was.x, was.y, was.width, was.height].map(near),
+    );
+    expect(
+      box.x >= 0 && box.y >= 0 && box.x + box.width <= width + 0.5 && box.y + box.height <= height + 0.5,
+    ).toBe(true);
+  }
+}
+
+/** The fitted texts in the shown page's boxes that match the selector. */
+function nameTexts(page: Page, selector: string): Promise<TextBox[]> {
+  return page
+    .locator('section[aria-label]:not([aria-hidden])')
+    .locator(selector)
+    .evaluateAll((boxes) =>
+      boxes.map((box) => {
+        const text = box.querySelector<HTMLElement>('.fitted__text')!;
+        return {
+          text: text.textContent ?? '',
+          fontSize: parseFloat(getComputedStyle(text).fontSize),
+          fits: text.scrollWidth <= box.clientWidth + 1,
+          elements: box.querySelectorAll('*').length,
+        };
+      }),
+    );
+}
+
+function expectFitted(texts: TextBox[], name: string, startSize: number): void {
+  expect(texts.map((box) => box.text)).toEqual([oneLine(name), oneLine(name)]);
+  for (const box of texts) {
+    // Plain text in the one span of a fitted text, shrunk as far as needed, down to 12 at most.
+    expect(box.elements).toBe(1);
+    expect(box.fontSize).toBeLessThanOrEqual(startSize);
+    expect(box.fits || box.fontSize === 12).toBe(true);
+  }
+}
+
+describe.each(viewportNames)('team names as hostile input on the %s', (viewport) => {
+  it('are shown as plain text, fitted, never run, and leave the page as it was', async () => {
+    const { page, errors, close } = await openApp(viewport, { initScript: WATCH_ELEMENTS });
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await quickTransitions(page);
+    const large = viewport === 'tablet';
+    const scoreboardLayout = await buttonBoxes(page);
+    await showPage(page, 'Timeout', 'ArrowRight');
+    const timeoutLayout = await buttonBoxes(page);
+    await showPage(page, 'Scoreboard', 'ArrowLeft');
+
+    for (const [label, name] of HOSTILE_NAMES) {
+      for (const team of ['Home', 'Guest']) {
+        await button(page, `${team} team name`).click();
+        await page.getByRole('textbox', { name: `${team} team name` }).fill(name);
+        await button(page, 'Change').click();
+      }
+      // Typed in, then read back from the store.
+      for (const phase of ['typed', 'stored']) {
+        if (phase === 'stored') {
+          await reload(page);
+          await quickTransitions(page);
+        }
+        expectFitted(
+          await nameTexts(page, 'button[aria-label$="team name"] .fitted'),
+          name,
+          large ? 100 : 75,
+        );
+        expectSameLayout(await buttonBoxes(page), scoreboardLayout, page, `${label}, ${phase}`);
+      }
+      await showPage(page, 'Timeout', 'ArrowRight');
+      expectFitted(await nameTexts(page, '.fitted:not(button .fitted)'), name, large ? 100 : 75);
+      expectSameLayout(await buttonBoxes(page), timeoutLayout, page, `${label}, timeout page`);
+      await showPage(page, 'Scoreboard', 'ArrowLeft');
+    }
+
+    // Still a scoreboard: the match clock starts and counts.
+    const face = button(page, 'Match clock');
+    await face.click();
+    await expect.poll(() => face.textContent(), { timeout: 3000 }).toBe('7:59');
+    await face.click();
+    expect(await page.evaluate(() => (window as unknown as { __created: string[] }).__created)).toEqual([]);
+    expect(await page.locator('img').count()).toBe(0);
+    expect(dialogs).toEqual([]);
+    expect(errors).toEqual([]);
+    await close();
+  }, 90_000);
+});
+
+/** Taps at the centre of a control as fast as the browser takes them: every touch is sent before the first returns. */
+async function tapRapidly(
+  page: Page,
+  session: CDPSession,
+  name: string | RegExp,
+  times: number,
+): Promise<void> {
+  const box = await page.getByRole('button', { name, exact: true }).boundingBox();
+  if (!box) throw new Error(`no box for ${String(name)}`);
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const sent: Promise<unknown>[] = [];
+  for (let i = 0; i < times; i += 1) {
+    sent.push(session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] }));
+    sent.push(session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }));
+  }
+  await Promise.all(sent);
+}
+
+/** A finger drawn across most of the screen's width: leftwards shows the next page. */
+async function drag(session: CDPSession, from: number, to: number, y: number): Promise<void> {
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  for (let step = 1; step <= 6; step += 1)
+    await session.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: from + ((to - from) * step) / 6, y }],
+    });
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+describe('load', () => {
+  it('1 000 fast taps on a point button and 1 000 on foul buttons leave the shown and stored values right', async () => {
+    const { page, context, errors, close } = await openApp('phone');
+    const session = await context.newCDPSession(page);
+    const model = new MatchModel();
+    await tapRapidly(page, session, 'Add point for home team', 1000);
+    model.points[0] = 1000;
+    // 1 000 foul taps over the 28 players: 35 or 36 each, so every count from 0 to 3 comes out.
+    for (let n = 0; n < 28; n += 1) {
+      const team = n < 14 ? 0 : 1;
+      const player = (n % 14) + 1;
+      const taps = n < 20 ? 36 : 35;
+      await tapRapidly(
+        page,
+        session,
+        new RegExp(`^${team ? 'Guest' : 'Home'} team player ${player}: \\d fouls$`),
+        taps,
+      );
+      model.fouls[team]![player - 1] = taps % 4;
+    }
+    await expect.poll(() => readScoreboard(page).then((shown) => shown.points)).toEqual(model.points);
+    await expectScoreboard(page, model, false);
+    await expectStored(page, model);
+    await reload(page);
+    await expectScoreboard(page, model, true);
+    expect(errors).toEqual([]);
+    await close();
+  }, 90_000);
+
+  it('200 swipes through the pager leave no more DOM nodes or listeners than before', async () => {
+    const { page, context, errors, close } = await openApp('phone');
+    await quickTransitions(page);
+    const session = await context.newCDPSession(page);
+    const { width, height } = page.viewportSize()!;
+    const order: PageName[] = ['Scoreboard', 'Timeout', 'Shot clock'];
+    let at = 0;
+    const swipe = async (n: number, direction: 1 | -1) => {
+      // Every fourth swipe a real drag, the others arrow keys.
+      if (n % 4 === 3)
+        await drag(
+          session,
+          direction > 0 ? width * 0.8 : width * 0.2,
+          direction > 0 ? width * 0.2 : width * 0.8,
+          height * 0.5,
+        );
+      else await page.keyboard.press(direction > 0 ? 'ArrowRight' : 'ArrowLeft');
+      at = (at + direction + 3) % 3;
+      await page.waitForFunction((wanted) => {
+        const sections = document.querySelectorAll('section[aria-label]');
+        return sections.length === 1 && sections[0]!.getAttribute('aria-label') === wanted;
+      }, order[at]);
+    };
+    const counters = async () => {
+      await session.send('HeapProfiler.collectGarbage');
+      const { nodes, jsEventListeners } = await session.send('Memory.getDOMCounters');
+      return { nodes, listeners: jsEventListeners };
+    };
+    // Three turns each way bring the scoreboard back, so both counts are taken on the same page.
+    const directions = Array.from({ length: 200 }, (_, n) => (n % 6 < 3 ? 1 : -1) as 1 | -1);
+    for (let n = 0; n < 6; n += 1) await swipe(n, directions[n]!);
+    const before = await counters();
+    for (let n = 0; n < 198; n += 1) await swipe(n, directions[n]!);
+    await swipe(198, 1);
+    await swipe(199, -1);
+    const after = await counters();
+    expect(at).toBe(0);
+    expect(after.nodes).toBeLessThanOrEqual(before.nodes + 10);
+    expect(after.listeners).toBeLessThanOrEqual(before.listeners + 2);
+    expect(errors).toEqual([]);
+    await close();
+  }, 90_000);
+});
+
+// Counts the sound sources started and the sound files fetched, from before the app's first script.
+const SPY_SOUNDS = `
+  window.__sounds = { started: 0, fetched: [] };
+  const create = AudioContext.prototype.createBufferSource;
+  AudioContext.prototype.createBufferSource = function () {
+    const source = create.call(this);
+    const start = source.start.bind(source);
+    source.start = (...args) => { window.__sounds.started += 1; start(...args); };
+    return source;
+  };
+  const originalFetch = window.fetch;
+  window.fetch = function (input, init) {
+    const url = String(input instanceof Request ? input.url : input);
+    if (url.endsWith('.mp3')) window.__sounds.fetched.push(url.slice(url.lastIndexOf('/') + 1));
+    return originalFetch.call(this, input, init);
+  };
+`;
+
+interface Sounds {
+  started: number;
+  fetched: string[];
+}
+
+const sounds = (page: Page): Promise<Sounds> =>
+  page.evaluate(() => (window as unknown as { __sounds: Sounds }).__sounds);
+
+/** The app on a clock that moves only when the test moves it; `elapsed` adds up how far it has. */
+async function onTestClock(storage: Record<string, string> = {}) {
+  const app = await openApp('phone', { storage, initScript: SPY_SOUNDS });
+  await app.page.clock.install();
+  await reload(app.page);
+  await app.page.clock.pauseAt(Date.now() + 1000);
+  let elapsed = 0;
+  const run = async (ms: number) => {
+    await app.page.clock.runFor(ms);
+    elapsed += ms;
+  };
+  // Throttled timers: the time jumps, and each timer that fell due in it fires once.
+  const skip = async (ms: number) => {
+    await app.page.clock.fastForward(ms);
+    elapsed += ms;
+  };
+  return { ...app, run, skip, elapsed: () => elapsed };
+}
+
+type TestClockApp = Awaited<ReturnType<typeof onTestClock>>;
+
+interface Cover {
+  hide(app: TestClockApp): Promise<void>;
+  show(app: TestClockApp): Promise<void>;
+}
+
+const SETTINGS_OVER_IT: Cover = {
+  async hide({ page, run }) {
+    await button(page, 'Menu').click();
+    await run(50);
+    await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'Settings' }).click();
+    await run(400);
+    await page.getByRole('heading', { name: 'Settings' }).waitFor();
+  },
+  async show({ page }) {
+    await button(page, 'Back').click();
+  },
+};
+
+const turnTo =
+  (name: PageName, key: 'ArrowLeft' | 'ArrowRight') =>
+  async ({ page, run }: TestClockApp) => {
+    await page.keyboard.press(key);
+    await run(400);
+    await showPage(page, name, key);
+  };
+
+const PAGER_LEAVES_IT: Cover = {
+  hide: turnTo('Timeout', 'ArrowRight'),
+  show: turnTo('Scoreboard', 'ArrowLeft'),
+};
+
+describe('a page that is hidden while a clock counts', () => {
+  it.each([
+    ['the settings page over it', SETTINGS_OVER_IT],
+    ['another page of the pager', PAGER_LEAVES_IT],
+  ])('by %s shows the right time on its first frames back', async (_label, cover) => {
+    const app = await onTestClock();
+    const { page, run, skip, errors, close } = app;
+    await button(page, 'Match clock').click();
+    await run(100);
+    expect(await button(page, 'Match clock').textContent()).toBe('7:59');
+    await cover.hide(app);
+    await skip(5000);
+    await cover.show(app);
+    await run(16);
+    await run(16);
+    const remainingSeconds = Math.floor((480_000 - app.elapsed()) / 1000);
+    expect(remainingSeconds).toBeLessThanOrEqual(475);
+    expect(await button(page, 'Match clock').textContent()).toBe(clockText(remainingSeconds));
+    expect(errors).toEqual([]);
+    await close();
+  });
+
+  it.each([
+    ['match clock', 'Match clock', SETTINGS_OVER_IT, { gameMinutes: 'i:0', gameSeconds: 'i:3' }, 5000, '00'],
+    [
+      'shot clock',
+      'Shot clock',
+      { hide: turnTo('Scoreboard', 'ArrowRight'), show: turnTo('Shot clock', 'ArrowLeft') },
+      {},
+      31_000,
+      '00',
+    ],
+    [
+      'timeout clock',
+      'Timeout clock',
+      { hide: turnTo('Scoreboard', 'ArrowLeft'), show: turnTo('Timeout', 'ArrowRight') },
+      {},
+      61_000,
+      '00',
+    ],
+  ] as const)(
+    'a %s that ended out of sight sounds once when shown again, and stops',
+    async (_label, face, cover, storage, wait, zero) => {
+      const app = await onTestClock(storage);
+      const { page, run, skip, errors, close } = app;
+      if (face === 'Shot clock') await turnTo('Shot clock', 'ArrowLeft')(app);
+      if (face === 'Timeout clock') await turnTo('Timeout', 'ArrowRight')(app);
+      await button(page, face).click();
+      await run(100);
+      await cover.hide(app);
+      await skip(wait);
+      await run(1000);
+      expect(await sounds(page)).toEqual({ started: 0, fetched: [] });
+      await cover.show(app);
+      await run(100);
+      await expect.poll(() => sounds(page)).toEqual({ started: 1, fetched: ['whistleSE.mp3'] });
+      expect(await button(page, face).textContent()).toBe(zero);
+      await run(3000);
+      expect((await sounds(page)).started).toBe(1);
+      if (face === 'Match clock') await button(page, 'Edit match clock').waitFor();
+      else await button(page, 'START').waitFor();
+      expect(errors).toEqual([]);
+      await close();
+    },
+  );
+});
