@@ -23,7 +23,6 @@ export type UndoableTouch =
 
 /** The touch that can be undone now. */
 export interface UndoOffer {
-  readonly id: number;
   readonly touch: UndoableTouch;
   /** The touch took a player's or a team's marks back to none rather than adding one. */
   readonly clears: boolean;
@@ -72,7 +71,6 @@ function pick<K extends keyof GameValues>(values: GameValues, ...keys: K[]): Pic
 export class UndoViewModel extends ChangeNotifier {
   private entry: Entry | null = null;
   private expiry: ReturnType<typeof setTimeout> | undefined;
-  private lastId = 0;
 
   constructor(
     private readonly repository: SharedPrefsRepository,
@@ -93,7 +91,7 @@ export class UndoViewModel extends ChangeNotifier {
     // Asked for before the touch's own writes, and the store serves requests in order: it reads the old state.
     const priorStore =
       keys.length === 0 ? NOTHING_STORED : this.repository.fetchStoredInts(keys).catch(() => undefined);
-    const offer = { id: ++this.lastId, touch, clears: this.clears(touch) };
+    const offer = { touch, clears: this.clears(touch) };
     this.entry = { offer, putBackMemory: this.capture(touch), priorStore };
     clearTimeout(this.expiry);
     this.expiry = setTimeout(() => this.dismiss(), UNDO_OFFER_MS);
