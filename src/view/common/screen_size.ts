@@ -9,13 +9,18 @@ export interface ScreenSize {
 }
 
 let cached: ScreenSize | undefined;
+let fresh = false;
 
-// Reading the window's size can force a layout, so it is read once and again only on a resize,
-// never during a render.
+// Reading the window's size can force a layout, so one render pass reads it once, however many
+// panels ask.
 function measure(): ScreenSize {
   const { width, height } = landscapeBox();
   if (!cached || cached.width !== width || cached.height !== height) {
     cached = { width, height, isLarge: width > 1000 && height > 650 };
+  }
+  if (!fresh) {
+    fresh = true;
+    queueMicrotask(() => (fresh = false));
   }
   return cached;
 }
@@ -23,12 +28,13 @@ function measure(): ScreenSize {
 function subscribe(onChange: () => void): () => void {
   return onViewportChange(() => {
     const before = cached;
+    fresh = false;
     if (measure() !== before) onChange();
   });
 }
 
 function snapshot(): ScreenSize {
-  return cached ?? measure();
+  return fresh && cached ? cached : measure();
 }
 
 export function useScreenSize(): ScreenSize {
