@@ -1,0 +1,309 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { baseUrl, closeBrowser, openApp, screenshot, seriousViolations, type AppSession } from './harness';
+
+afterAll(closeBrowser);
+
+// Counts the end sounds a page starts: every end sound lasts a second or more, the click a few milliseconds.
+const countEndSounds = `
+  window.__endSounds = 0;
+  const start = AudioBufferSourceNode.prototype.start;
+  AudioBufferSourceNode.prototype.start = function (...args) {
+    if ((this.buffer?.duration ?? 0) > 0.5) window.__endSounds += 1;
+    return start.apply(this, args);
+  };
+`;
+
+const TV = { width: 1280, height: 720 };
+
+const button = (scope: Page | Locator, name: string | RegExp): Locator =>
+  scope.getByRole('button', { name, exact: true });
+const dialog = (page: Page): Locator => page.getByRole('dialog', { name: 'Menu' });
+const clock = (display: Page, name: string): Locator => display.getByRole('timer', { name, exact: true });
+const shown = (target: Locator) => target.evaluate((node) => node.textContent ?? '');
+const names = (display: Page): Promise<string[]> => display.locator('.display__name').allTextContents();
+const endSounds = (page: Page): Promise<number> =>
+  page.evaluate(() => (window as unknown as { __endSounds: number }).__endSounds);
+
+/**
+ * A display in a window of its own, as the scoring screen opens it: headless Chromium gives a tab that is
+ * not in front a frame a second, while two windows both draw every frame, as two screens do.
+ */
+async function openDisplay(scorer: AppSession, size = TV): Promise<Page> {
+  const opened = scorer.page.waitForEvent('popup');
+  await scorer.page.evaluate((url) => {
+    window.open(url, 'kelvara-display', 'popup');
+  }, `${baseUrl()}#display`);
+  const display = await opened;
+  await display.setViewportSize(size);
+  await display.getByRole('main', { name: 'Scoreboard display' }).waitFor();
+  return display;
+}
+
+async function showPage(page: Page, key: 'ArrowLeft' | 'ArrowRight', region: string): Promise<void> {
+  await page.keyboard.press(key);
+  await page.getByRole('region', { name: region }).waitFor();
+  await expect.poll(() => page.getByRole('region').count()).toBe(1);
+}
+
+/** Seconds (or hundredths) that a face's text stands for: "7:59" is 479, "59.99" is 59.99. */
+function seconds(text: string): number {
+  const [minutes, rest] = text.includes(':') ? text.split(':') : ['0', text];
+  return Number(minutes) * 60 + Number(rest);
+}
+
+type Change = [at: number, text: string];
+
+/**
+ * The face's text over `ms`: its first text, then each new text at the instant it was written, on the
+ * shared time origin, so that two pages' texts can be read at the same instants.
+ */
+function record(page: Page, selector: string, ms: number): Promise<Change[]> {
+  return page.evaluate(
+    ({ selector, ms }) =>
+      new Promise<Change[]>((resolve) => {
+        const face = document.querySelector(selector)!;
+        const now = () => performance.timeOrigin + performance.now();
+        const changes: Change[] = [[now(), face.textContent ?? '']];
+        const observer = new MutationObserver(() => changes.push([now(), face.textContent ?? '']));
+        observer.observe(face, { subtree: true, characterData: true, childList: true });
+        setTimeout(() => {
+          observer.disconnect();
+          changes.push([now(), face.textContent ?? '']);
+          resolve(changes);
+        }, ms);
+      }),
+    { selector, ms },
+  );
+}
+
+function textAt(changes: Change[], at: number): string {
+  let text = changes[0]![1];
+  for (const [when, shown] of changes) {
+    if (when > at) break;
+    text = shown;
+  }
+  return text;
+}
+
+/** Both faces read at the same instants, one a frame (60 a second) over the time both were watched. */
+function compare(scorer: Change[], display: Change[]) {
+  const from = Math.max(scorer[0]![0], display[0]![0]);
+  const to = Math.min(scorer.at(-1)![0], display.at(-1)![0]);
+  let same = 0;
+  let frames = 0;
+  let worst = 0;
+  for (let at = from; at <= to; at += 1000 / 60) {
+    const mine = textAt(scorer, at);
+    const theirs = textAt(display, at);
+    frames += 1;
+    if (mine === theirs) same += 1;
+    worst = Math.max(worst, Math.abs(seconds(mine) - seconds(theirs)));
+  }
+  return { frames, share: same / frames, worst };
+}
+
+const SCORER_FACE = '[aria-label="Match clock"]';
+const DISPLAY_FACE = '[role="timer"][aria-label="Match clock"]';
+
+async function inStep(scorer: Page, display: Page, ms: number) {
+  const [mine, theirs] = await Promise.all([
+    record(scorer, SCORER_FACE, ms),
+    record(display, DISPLAY_FACE, ms),
+  ]);
+  return compare(mine, theirs);
+}
+
+describe('the display', () => {
+  it('follows the points, names, colours, period, sides and timeouts of the scoring screen', async () => {
+    const scorer = await openApp('tablet', {
+      storage: { team1Name: 's:Sharks', team2Name: 's:Orcas', team2ScoreColor: `i:${0xfff44336}` },
+    });
+    const { page } = scorer;
+    const display = await openDisplay(scorer);
+    expect(await names(display)).toEqual(['Sharks', 'Orcas']);
+
+    await button(page, 'Add point for home team').click();
+    await button(page, 'Add point for guest team').click();
+    await button(page, 'Add point for guest team').click();
+    await display.getByRole('img', { name: 'Home team score: 1' }).waitFor();
+    const guest = display.getByRole('img', { name: 'Guest team score: 2' });
+    await guest.waitFor();
+    const litColour = await guest
+      .locator('.display-score__digit:not(.display-score__digit--unlit)')
+      .evaluateAll((digits) => digits.map((digit) => getComputedStyle(digit).color));
+    expect(litColour).toEqual(['rgb(244, 67, 54)']);
+
+    await button(page, 'P 1').click();
+    await button(dialog(page), 'Period 2').click();
+    await expect.poll(() => display.getByText('P 2', { exact: true }).count()).toBe(1);
+
+    await button(page, 'Menu').click();
+    await button(dialog(page), 'Switch score').click();
+    await expect.poll(() => names(display)).toEqual(['Orcas', 'Sharks']);
+
+    await button(page, 'Guest team name').click();
+    await page.getByRole('textbox', { name: 'Guest team name' }).fill('Orcas of the North');
+    await button(page, 'Change').click();
+    await expect.poll(() => names(display)).toEqual(['Orcas of the North', 'Sharks']);
+
+    await showPage(page, 'ArrowRight', 'Timeout');
+    await button(page, 'Home team timeouts: 0').click();
+    await display.getByRole('img', { name: 'Home team timeouts: 1' }).waitFor();
+    expect(scorer.errors).toEqual([]);
+    await scorer.close();
+  });
+
+  it('follows all three clocks: the timeout clock only while a timeout is on', async () => {
+    const scorer = await openApp('tablet');
+    const { page } = scorer;
+    const display = await openDisplay(scorer);
+    expect(await clock(display, 'Timeout clock').count()).toBe(0);
+
+    await showPage(page, 'ArrowRight', 'Timeout');
+    await button(page, 'Timeout clock').click();
+    await expect.poll(() => shown(clock(display, 'Timeout clock'))).toBe('59');
+    await button(page, 'STOP').click();
+    const paused = await shown(button(page, 'Timeout clock'));
+    await expect.poll(() => shown(clock(display, 'Timeout clock'))).toBe(paused);
+    await button(page, 'RESET').click();
+    await expect.poll(() => clock(display, 'Timeout clock').count()).toBe(0);
+
+    await showPage(page, 'ArrowLeft', 'Scoreboard');
+    await showPage(page, 'ArrowLeft', 'Shot clock');
+    await button(page, 'START').click();
+    await expect.poll(() => shown(clock(display, 'Shot clock'))).toBe('29');
+    await button(page, '20').click();
+    await expect.poll(() => shown(clock(display, 'Shot clock'))).toBe('20');
+
+    await showPage(page, 'ArrowRight', 'Scoreboard');
+    await button(page, 'Match clock').click();
+    await expect.poll(() => shown(clock(display, 'Match clock'))).toBe('7:59');
+    await button(page, 'Match clock').click();
+    const stopped = await shown(button(page, 'Match clock'));
+    await page.waitForTimeout(1_100);
+    expect(await shown(clock(display, 'Match clock'))).toBe(stopped);
+    await scorer.close();
+  });
+
+  it('shows the same match clock text as the scoring screen frame by frame, and again at once after a reload', async () => {
+    const scorer = await openApp('tablet');
+    const { page } = scorer;
+    const display = await openDisplay(scorer);
+    await button(page, 'Match clock').click();
+
+    const counting = await inStep(page, display, 10_000);
+    expect(counting.frames).toBeGreaterThan(590);
+    expect(counting.share).toBeGreaterThanOrEqual(0.99);
+    expect(counting.worst).toBeLessThanOrEqual(1);
+
+    await display.reload();
+    await display.getByRole('main').waitFor();
+    const reloaded = await inStep(page, display, 3_000);
+    expect(reloaded.share).toBeGreaterThanOrEqual(0.99);
+    expect(reloaded.worst).toBeLessThanOrEqual(1);
+    await scorer.close();
+  });
+
+  it('stays in step to the hundredth in the last minute', async () => {
+    const scorer = await openApp('tablet', {
+      storage: { gameMinutes: 'i:0', gameSeconds: 'i:20', isShowMilliSecond: 'b:true' },
+    });
+    const display = await openDisplay(scorer);
+    await button(scorer.page, 'Match clock').click();
+    const hundredths = await inStep(scorer.page, display, 5_000);
+    // A frame lasts about 1.7 hundredths: the two screens may be a frame apart, never more.
+    expect(hundredths.worst).toBeLessThanOrEqual(0.05);
+    await scorer.close();
+  });
+
+  it('accepts no input: nothing to focus, and touches, clicks and keys change nothing', async () => {
+    const scorer = await openApp('tablet', { storage: { team1Point: 'i:3' } });
+    const display = await openDisplay(scorer);
+    const focusable = await display.evaluate(
+      () =>
+        document.querySelectorAll('button, a[href], input, select, textarea, [tabindex], [contenteditable]')
+          .length,
+    );
+    expect(focusable).toBe(0);
+    const before = await display.locator('main').innerText();
+    for (const [x, y] of [
+      [640, 360],
+      [160, 300],
+      [1120, 300],
+      [640, 600],
+      [640, 60],
+    ] as const) {
+      await display.mouse.click(x, y);
+      await display.touchscreen.tap(x, y);
+    }
+    for (const key of ['Tab', 'Enter', ' ', 'ArrowLeft', 'ArrowRight', 'Escape'])
+      await display.keyboard.press(key);
+    expect(await display.evaluate(() => document.activeElement === document.body)).toBe(true);
+    await display.waitForTimeout(1_100);
+    expect(await display.locator('main').innerText()).toBe(before);
+    expect(await shown(button(scorer.page, 'Match clock'))).toBe('8:00');
+    await button(scorer.page, 'Home team score: 3').waitFor();
+    expect(await seriousViolations(display)).toEqual([]);
+    await scorer.close();
+  });
+
+  it('without a scoring screen says so and keeps the last state it knew, across a reload', async () => {
+    const scorer = await openApp('tablet', { storage: { team1Name: 's:Sharks', team2Point: 'i:7' } });
+    const display = await openDisplay(scorer);
+    await button(scorer.page, 'Match clock').click();
+    await expect.poll(() => shown(clock(display, 'Match clock'))).toBe('7:59');
+    await scorer.page.close({ runBeforeUnload: true });
+    const status = display.getByRole('status');
+    await expect
+      .poll(() => status.textContent(), { timeout: 10_000 })
+      .toBe('No scoring screen: showing the last known state');
+    const frozen = await shown(clock(display, 'Match clock'));
+    await display.waitForTimeout(1_100);
+    expect(await shown(clock(display, 'Match clock'))).toBe(frozen);
+    expect(await seriousViolations(display)).toEqual([]);
+
+    await display.reload();
+    await display.getByRole('main').waitFor();
+    expect(await names(display)).toEqual(['Sharks', 'GUEST']);
+    await display.getByRole('img', { name: 'Guest team score: 7' }).waitFor();
+    await expect.poll(() => status.textContent()).toBe('No scoring screen: showing the last known state');
+    expect(await shown(clock(display, 'Match clock'))).toBe(frozen);
+    await scorer.close();
+  });
+
+  it.each([
+    ['the scoring device, by default', {}, [1, 0]],
+    ['the display, with its setting on', { isDisplayPlaysEndSounds: 'b:true' }, [0, 1]],
+  ])('sounds the end of the match clock on %s', async (_, setting, [onScorer, onDisplay]) => {
+    const scorer = await openApp('tablet', {
+      initScript: countEndSounds,
+      storage: { gameMinutes: 'i:0', gameSeconds: 'i:2', isSoundEffectOn: 'b:true', ...setting },
+    });
+    const display = await openDisplay(scorer);
+    await button(scorer.page, 'Match clock').click();
+    await expect.poll(() => shown(button(scorer.page, 'Match clock'))).toBe('00');
+    await expect.poll(async () => (await endSounds(scorer.page)) + (await endSounds(display))).toBe(1);
+    await display.waitForTimeout(500);
+    expect([await endSounds(scorer.page), await endSounds(display)]).toEqual([onScorer, onDisplay]);
+    await scorer.close();
+  });
+
+  it.each([
+    [1920, 1080],
+    [1280, 720],
+  ])('fills a %i × %i screen', async (width, height) => {
+    const scorer = await openApp('tablet', {
+      storage: { team1Name: 's:Sharks', team2Name: 's:Orcas', team1Point: 'i:12', team2Point: 'i:9' },
+    });
+    const display = await openDisplay(scorer, { width, height });
+    await showPage(scorer.page, 'ArrowRight', 'Timeout');
+    await button(scorer.page, 'Guest team timeouts: 0').click();
+    await button(scorer.page, 'Timeout clock').click();
+    await clock(display, 'Timeout clock').waitFor();
+    const box = await display.locator('main').boundingBox();
+    expect(box).toEqual({ x: 0, y: 0, width, height });
+    await screenshot(display, `display-${width}x${height}`);
+    await scorer.close();
+  });
+});
