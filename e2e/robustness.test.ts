@@ -26,7 +26,7 @@ async function quickTransitions(page: Page): Promise<void> {
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-describe('a long random run', () => {
+describe.concurrent('a long random run', () => {
   it('keeps every stored value through reloads at random moments, and starts the rest afresh', async () => {
     const SEED = 20_240_617;
     const STEPS = 300;
@@ -215,9 +215,31 @@ describe.concurrent('bad stored data', () => {
     expect(errors).toEqual([]);
     await close();
   });
+
+  // Known fault: the clock's one timeout is set for the whole time left, and a browser takes a delay past
+  // 2^31 − 1 ms (a stored length from 35 792 minutes up) as almost none, so the timeout fires again and again.
+  it.fails('a match length past any choice counts without spinning its timer', async () => {
+    const { page, errors, close } = await openApp('phone', {
+      storage: { gameMinutes: 'i:40000' },
+      initScript: `
+        window.__timeouts = 0;
+        const setTimeoutOf = window.setTimeout;
+        window.setTimeout = function (...args) { window.__timeouts += 1; return setTimeoutOf.apply(this, args); };
+      `,
+    });
+    const timeouts = () => page.evaluate(() => (window as unknown as { __timeouts: number }).__timeouts);
+    expect(await readScoreboard(page)).toMatchObject({ clock: '40000:00' });
+    await button(page, 'Match clock').click();
+    const before = await timeouts();
+    await page.waitForTimeout(1000);
+    // About one wake a second for the face; a spinning timer sets hundreds.
+    expect((await timeouts()) - before).toBeLessThan(10);
+    expect(errors).toEqual([]);
+    await close();
+  });
 });
 
-describe('storage that throws', () => {
+describe.concurrent('storage that throws', () => {
   it.each([
     [
       'on every call',
@@ -358,8 +380,8 @@ function expectFitted(texts: TextBox[], name: string, startSize: number): void {
   }
 }
 
-describe.each(viewportNames)('team names as hostile input on the %s', (viewport) => {
-  it('are shown as plain text, fitted, never run, and leave the page as it was', async () => {
+describe.concurrent.each(viewportNames)('team names as hostile input on the %s', (viewport) => {
+  it('are shown as plain text, fitted, never run, and leave the page as it was', async ({ expect }) => {
     const { page, errors, close } = await openApp(viewport, { initScript: WATCH_ELEMENTS });
     const dialogs: string[] = [];
     page.on('dialog', (dialog) => {
@@ -440,8 +462,10 @@ async function drag(session: CDPSession, from: number, to: number, y: number): P
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-describe('load', () => {
-  it('1 000 fast taps on a point button and 1 000 on foul buttons leave the shown and stored values right', async () => {
+describe.concurrent('load', () => {
+  it('1 000 fast taps on a point button and 1 000 on foul buttons leave the shown and stored values right', async ({
+    expect,
+  }) => {
     const { page, context, errors, close } = await openApp('phone');
     const session = await context.newCDPSession(page);
     const model = new MatchModel();
@@ -541,7 +565,7 @@ const sounds = (page: Page): Promise<Sounds> =>
 
 /** The app on a clock that moves only when the test moves it; `elapsed` adds up how far it has. */
 async function onTestClock(storage: Record<string, string> = {}) {
-  const app = await openApp('phone', { storage, initScript: SPY_SOUNDS });
+  const app = await openApp('phone', { storage, initScript: SPY_SOUNDS + EMULATE_VISIBILITY });
   await app.page.clock.install();
   await reload(app.page);
   await app.page.clock.pauseAt(Date.now() + 1000);
@@ -586,15 +610,39 @@ const turnTo =
     await showPage(page, name, key);
   };
 
+// Headless Chromium keeps every tab visible and ignores a freeze of a visible page, so the tab's hiding is
+// played through the document's own visibility, as a phone's lock or app switch reports it.
+const EMULATE_VISIBILITY = `
+  let hidden = false;
+  Object.defineProperty(Document.prototype, 'visibilityState', { configurable: true, get: () => (hidden ? 'hidden' : 'visible') });
+  Object.defineProperty(Document.prototype, 'hidden', { configurable: true, get: () => hidden });
+  window.__setHidden = (value) => {
+    hidden = value;
+    document.dispatchEvent(new Event('visibilitychange'));
+  };
+`;
+
+const setHidden = (page: Page, hidden: boolean) =>
+  page.evaluate(
+    (value) => (window as unknown as { __setHidden(value: boolean): void }).__setHidden(value),
+    hidden,
+  );
+
+const TAB_HIDDEN: Cover = {
+  hide: ({ page }) => setHidden(page, true),
+  show: ({ page }) => setHidden(page, false),
+};
+
 const PAGER_LEAVES_IT: Cover = {
   hide: turnTo('Timeout', 'ArrowRight'),
   show: turnTo('Scoreboard', 'ArrowLeft'),
 };
 
-describe('a page that is hidden while a clock counts', () => {
+describe.concurrent('a page that is hidden while a clock counts', () => {
   it.each([
     ['the settings page over it', SETTINGS_OVER_IT],
     ['another page of the pager', PAGER_LEAVES_IT],
+    ['the browser hiding the tab', TAB_HIDDEN],
   ])('by %s shows the right time on its first frames back', async (_label, cover) => {
     const app = await onTestClock();
     const { page, run, skip, errors, close } = app;
@@ -613,27 +661,21 @@ describe('a page that is hidden while a clock counts', () => {
     await close();
   });
 
-  it.each([
-    ['match clock', 'Match clock', SETTINGS_OVER_IT, { gameMinutes: 'i:0', gameSeconds: 'i:3' }, 5000, '00'],
-    [
-      'shot clock',
-      'Shot clock',
-      { hide: turnTo('Scoreboard', 'ArrowRight'), show: turnTo('Shot clock', 'ArrowLeft') },
-      {},
-      31_000,
-      '00',
-    ],
-    [
-      'timeout clock',
-      'Timeout clock',
-      { hide: turnTo('Scoreboard', 'ArrowLeft'), show: turnTo('Timeout', 'ArrowRight') },
-      {},
-      61_000,
-      '00',
-    ],
+  const SHORT_MATCH = { gameMinutes: 'i:0', gameSeconds: 'i:3' };
+  const LEAVE_SHOT_CLOCK = {
+    hide: turnTo('Scoreboard', 'ArrowRight'),
+    show: turnTo('Shot clock', 'ArrowLeft'),
+  };
+  const LEAVE_TIMEOUT = { hide: turnTo('Scoreboard', 'ArrowLeft'), show: turnTo('Timeout', 'ArrowRight') };
+  it.for([
+    ['match clock', 'behind the settings page', 'Match clock', SETTINGS_OVER_IT, SHORT_MATCH, 5000],
+    ['match clock', 'in a hidden tab', 'Match clock', TAB_HIDDEN, SHORT_MATCH, 5000],
+    ['shot clock', 'on a page left', 'Shot clock', LEAVE_SHOT_CLOCK, {}, 31_000],
+    ['shot clock', 'in a hidden tab', 'Shot clock', TAB_HIDDEN, {}, 31_000],
+    ['timeout clock', 'on a page left', 'Timeout clock', LEAVE_TIMEOUT, {}, 61_000],
   ] as const)(
-    'a %s that ended out of sight sounds once when shown again, and stops',
-    async (_label, face, cover, storage, wait, zero) => {
+    'a %s that ended %s sounds once when shown again, and stops',
+    async ([, , face, cover, storage, wait], { expect }) => {
       const app = await onTestClock(storage);
       const { page, run, skip, errors, close } = app;
       if (face === 'Shot clock') await turnTo('Shot clock', 'ArrowLeft')(app);
@@ -647,7 +689,7 @@ describe('a page that is hidden while a clock counts', () => {
       await cover.show(app);
       await run(100);
       await expect.poll(() => sounds(page)).toEqual({ started: 1, fetched: ['whistleSE.mp3'] });
-      expect(await button(page, face).textContent()).toBe(zero);
+      expect(await button(page, face).textContent()).toBe('00');
       await run(3000);
       expect((await sounds(page)).started).toBe(1);
       if (face === 'Match clock') await button(page, 'Edit match clock').waitFor();
