@@ -154,6 +154,26 @@ describe('the display', () => {
     await scorer.close();
   });
 
+  it('opens from the settings page in a window of its own, and shows a colour changed there at once', async () => {
+    const scorer = await openApp('tablet');
+    const { page } = scorer;
+    await button(page, 'Menu').click();
+    await dialog(page).getByRole('button').last().click();
+    const section = page.getByRole('region', { name: 'Second screen' });
+    const opened = page.waitForEvent('popup');
+    await button(section, 'Open the display').click();
+    const display = await opened;
+    expect(new URL(display.url()).hash).toBe('#display');
+    await display.getByRole('main', { name: 'Scoreboard display' }).waitFor();
+
+    await button(page, 'GUEST color').click();
+    await button(page.getByRole('dialog', { name: 'Score color' }), 'red').click();
+    const digit = display.locator('.display-score').last().locator('.display-score__digit').last();
+    await expect.poll(() => digit.evaluate((node) => getComputedStyle(node).color)).toBe('rgb(244, 67, 54)');
+    expect(scorer.errors).toEqual([]);
+    await scorer.close();
+  });
+
   it('follows all three clocks: the timeout clock only while a timeout is on', async () => {
     const scorer = await openApp('tablet');
     const { page } = scorer;
@@ -282,8 +302,11 @@ describe('the display', () => {
     });
     const display = await openDisplay(scorer);
     await button(scorer.page, 'Match clock').click();
-    await expect.poll(() => shown(button(scorer.page, 'Match clock'))).toBe('00');
-    await expect.poll(async () => (await endSounds(scorer.page)) + (await endSounds(display))).toBe(1);
+    await expect.poll(() => shown(button(scorer.page, 'Match clock')), { timeout: 5_000 }).toBe('00');
+    // The first play of a sound fetches and decodes its file.
+    await expect
+      .poll(async () => (await endSounds(scorer.page)) + (await endSounds(display)), { timeout: 5_000 })
+      .toBe(1);
     await display.waitForTimeout(500);
     expect([await endSounds(scorer.page), await endSounds(display)]).toEqual([onScorer, onDisplay]);
     await scorer.close();

@@ -110,6 +110,7 @@ describe.each(viewportNames)('the settings page on the %s', (viewport) => {
       'Shot clock',
       'About the app',
       'Related app',
+      'Second screen',
     ]);
 
     expect(await checked(toggle(page, 'Prevent sleep'))).toBe('false');
@@ -328,6 +329,7 @@ describe('in Japanese', () => {
       '30秒計',
       'アプリについて',
       'Related app',
+      'セカンドスクリーン',
     ]);
     for (const name of ['スリープ防止', '効果音', 'チーム名を表示', '残り時間１分を切った時、ミリ秒を表示']) {
       expect(await toggle(page, name).count()).toBe(1);

@@ -8,6 +8,8 @@ import { createMemoryPreferenceStore, type PreferenceValue } from '../../platfor
 import { setKeepAwake } from '../../platform/wake_lock';
 import { GameViewModel } from '../../view_models/game_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
+import { DisplayPrefsRepository } from '../../models/repositories/display_prefs_repository';
+import { DisplayViewModel } from '../../view_models/display_view_model';
 import { NavigatorContext, type Navigator } from '../common/navigation';
 import { SettingPage } from './setting_page';
 
@@ -19,6 +21,10 @@ async function renderPage(stored: Record<string, PreferenceValue> = {}, language
     provide(SharedPrefsRepository, () => new SharedPrefsRepository(() => Promise.resolve(store))),
     provide(GameViewModel, (r) => new GameViewModel(r.lookUp(SharedPrefsRepository))),
     provide(SettingViewModel, (r) => new SettingViewModel(r.lookUp(SharedPrefsRepository), vi.fn())),
+    provide(
+      DisplayViewModel,
+      () => new DisplayViewModel(new DisplayPrefsRepository(() => Promise.resolve(store))),
+    ),
   ]);
   const setting = registry.lookUp(SettingViewModel);
   const game = registry.lookUp(GameViewModel);
@@ -55,6 +61,7 @@ describe('SettingPage', () => {
       'Shot clock',
       'About the app',
       'Related app',
+      'Second screen',
     ]);
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(navigator.pop).toHaveBeenCalledTimes(1);

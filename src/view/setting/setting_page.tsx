@@ -8,6 +8,7 @@ import { GeneralSetting } from './common/general_setting';
 import { MatchTimerSetting } from './common/match_timer_setting';
 import { RelatedApps } from './common/related_apps';
 import { ScoreSetting } from './common/score_setting';
+import { SecondScreenSetting } from './common/second_screen_setting';
 import { TeamSetting } from './common/team_setting';
 import './setting_page.css';
 
@@ -38,6 +39,7 @@ export function SettingPage() {
         <ShotClockSetting />
         <About />
         <RelatedApps />
+        <SecondScreenSetting />
       </main>
     </div>
   );

@@ -7,6 +7,8 @@ import { SharedPrefsRepository } from '../../../models/repositories/shared_prefs
 import { createMemoryPreferenceStore, type PreferenceValue } from '../../../platform/preference_store';
 import { GameViewModel } from '../../../view_models/game_view_model';
 import { SettingViewModel } from '../../../view_models/setting_view_model';
+import { DisplayPrefsRepository } from '../../../models/repositories/display_prefs_repository';
+import { DisplayViewModel } from '../../../view_models/display_view_model';
 import { NavigatorContext } from '../../common/navigation';
 import { SettingPage } from '../setting_page';
 
@@ -18,6 +20,10 @@ async function renderPage(stored: Record<string, PreferenceValue> = {}, language
     provide(SharedPrefsRepository, () => new SharedPrefsRepository(() => Promise.resolve(store))),
     provide(GameViewModel, (r) => new GameViewModel(r.lookUp(SharedPrefsRepository))),
     provide(SettingViewModel, (r) => new SettingViewModel(r.lookUp(SharedPrefsRepository), vi.fn())),
+    provide(
+      DisplayViewModel,
+      () => new DisplayViewModel(new DisplayPrefsRepository(() => Promise.resolve(store))),
+    ),
   ]);
   const setting = registry.lookUp(SettingViewModel);
   await setting.initSetting();

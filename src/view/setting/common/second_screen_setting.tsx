@@ -1,0 +1,27 @@
+import { mdiMonitorShare, mdiVolumeHigh } from '@mdi/js';
+import { useWatch } from '../../../di/registry_context';
+import { useExtraMessages } from '../../../generated/extra_context';
+import { DisplayViewModel } from '../../../view_models/display_view_model';
+import { ActionTile, IconBadge, SettingSection } from './setting_section';
+import { SwitchTile } from './setting_switch';
+
+/** Opening the live display, on an attached screen where the browser can, and who sounds the ends. */
+export function SecondScreenSetting() {
+  const texts = useExtraMessages();
+  const displayViewModel = useWatch(DisplayViewModel);
+  return (
+    <SettingSection title={texts.secondScreen}>
+      <ActionTile
+        leading={<IconBadge path={mdiMonitorShare} />}
+        label={displayViewModel.canUseAttachedScreen ? texts.openDisplayOnAttachedScreen : texts.openDisplay}
+        onActivate={() => displayViewModel.openDisplay()}
+      />
+      <SwitchTile
+        leading={<IconBadge path={mdiVolumeHigh} />}
+        label={texts.displayPlaysEndSounds}
+        checked={displayViewModel.isDisplayPlaysEndSounds}
+        onChange={(value) => displayViewModel.updateDisplayPlaysEndSounds(value)}
+      />
+    </SettingSection>
+  );
+}
