@@ -2,7 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
 import { closeBrowser, openApp, reload, viewportNames } from './harness';
 import { expectFreshStart, expectScoreboard, expectStored, settingsShown } from './expect_shown';
-import { clockText, MatchModel, oneLine, seededRandom } from './match_model';
+import { clockText, MatchModel, oneLine, pick, seededRandom } from './match_model';
 import { chooseAction } from './random_run';
 import {
   closeSettings,
@@ -47,6 +47,11 @@ describe.concurrent('a long random run', () => {
           // At once after the touch: the writes it started must already be in the store.
           await expectScoreboard(page, model, false);
           await expectStored(page, model);
+          // Now and then the reload comes with a page or a sheet open over the scoreboard.
+          const over = pick(random, ['nothing', 'nothing', 'the settings page', 'the menu sheet']);
+          if (over === 'the settings page') await openSettings(page);
+          if (over === 'the menu sheet') await button(page, 'Menu').click();
+          log.push(`reload over ${over}`);
           await reload(page);
           await quickTransitions(page);
           await expectFreshStart(page, model);
