@@ -60,7 +60,7 @@ async function fromMenu(page: Page, label: string): Promise<void> {
 export const ACTIONS: readonly Action[] = [
   {
     name: 'add point',
-    weight: 14,
+    weight: 16,
     async run(page, model, random) {
       const t = team(random);
       // The "+" button and the score digits both add a point.
@@ -83,7 +83,7 @@ export const ACTIONS: readonly Action[] = [
   },
   {
     name: 'foul',
-    weight: 16,
+    weight: 18,
     async run(page, model, random) {
       const t = team(random);
       const player = 1 + Math.floor(random() * PLAYERS);
@@ -115,7 +115,7 @@ export const ACTIONS: readonly Action[] = [
   },
   {
     name: 'timeout',
-    weight: 5,
+    weight: 3,
     async run(page, model, random) {
       const t = team(random);
       await showPage(page, 'Timeout', 'ArrowRight');
@@ -142,7 +142,7 @@ export const ACTIONS: readonly Action[] = [
   },
   {
     name: 'team name',
-    weight: 4,
+    weight: 3,
     async run(page, model, random) {
       if (!model.settings.isShowTeamName) return 'names hidden';
       const t = team(random);
@@ -159,7 +159,7 @@ export const ACTIONS: readonly Action[] = [
   },
   {
     name: 'setting',
-    weight: 4,
+    weight: 3,
     async run(page, model, random) {
       await openSettings(page);
       const s = model.settings;
@@ -204,7 +204,7 @@ export const ACTIONS: readonly Action[] = [
   },
   {
     name: 'period',
-    weight: 5,
+    weight: 4,
     async run(page, model, random) {
       await button(page, model.periodLabel()).click();
       const dialog = page.getByRole('dialog', { name: 'Menu' });
@@ -223,7 +223,7 @@ export const ACTIONS: readonly Action[] = [
   },
   {
     name: 'menu',
-    weight: 4,
+    weight: 3,
     async run(page, model, random) {
       const label = pick(random, ['Reset All', 'Reset Score', 'Reset Timer', 'Switch score', 'Switch score']);
       await fromMenu(page, label);
