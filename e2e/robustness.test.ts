@@ -221,9 +221,9 @@ describe.concurrent('bad stored data', () => {
     await close();
   });
 
-  // Known fault: the clock's one timeout is set for the whole time left, and a browser takes a delay past
-  // 2^31 − 1 ms (a stored length from 35 792 minutes up) as almost none, so the timeout fires again and again.
-  it.fails('a match length past any choice counts without spinning its timer', async () => {
+  // A browser takes a delay past 2^31 − 1 ms (a stored length from 35 792 minutes up) as almost none:
+  // a clock that set its one timeout for the whole time left would fire it again and again.
+  it('a match length past any choice counts without spinning its timer', async () => {
     const { page, errors, close } = await openApp('phone', {
       storage: { gameMinutes: 'i:40000' },
       initScript: `

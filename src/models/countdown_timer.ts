@@ -1,5 +1,8 @@
 import { monotonicNow, type MonotonicClock } from '../platform/monotonic_clock';
 
+// Browsers fire a longer timeout at once; a long count re-arms on the way instead.
+const MAX_TIMEOUT_MS = 2 ** 31 - 1;
+
 export type RemainingListener = (remainingMs: number) => void;
 
 /** What a clock face reads: a remaining time computed on read, and word of each change. */
@@ -102,7 +105,7 @@ export class CountdownTimer implements ClockSource {
       const remaining = this.exactRemaining();
       if (Math.floor(remaining) === 0) this.finish();
       else this.armZeroTimeout();
-    }, Math.ceil(this.exactRemaining()));
+    }, Math.min(Math.ceil(this.exactRemaining()), MAX_TIMEOUT_MS));
   }
 
   private clearZeroTimeout(): void {
