@@ -1,29 +1,6 @@
-import { useLookUp } from '../../../di/registry_context';
-import { useA11y } from '../../../generated/l10n_context';
-import { GameViewModel } from '../../../view_models/game_view_model';
-import { ManagerViewModel } from '../../../view_models/manager_view_model';
-import { SettingViewModel } from '../../../view_models/setting_view_model';
 import { TimerEditColumn } from './timer_edit_column';
 
-/** Adds or takes away a second of the stopped match clock; the click sounds even when a minus is refused. */
+/** Adds or takes away a second of the stopped match clock. */
 export function SecondsControlButton() {
-  const gameViewModel = useLookUp(GameViewModel);
-  const settingViewModel = useLookUp(SettingViewModel);
-  const managerViewModel = useLookUp(ManagerViewModel);
-  const names = useA11y();
-  const click = () => managerViewModel.playClick(settingViewModel.setting);
-  return (
-    <TimerEditColumn
-      addLabel={names.addOneSecond}
-      subtractLabel={names.subtractOneSecond}
-      onAdd={() => {
-        click();
-        gameViewModel.addOneSecond(gameViewModel.game.gameTimer.remainingMs);
-      }}
-      onSubtract={() => {
-        click();
-        gameViewModel.subtractOneSecond(gameViewModel.game.gameTimer.remainingMs);
-      }}
-    />
-  );
+  return <TimerEditColumn unit="second" />;
 }
