@@ -1,11 +1,41 @@
 import { describe, expect, it, vi } from 'vitest';
-import { requestPersistentStorage } from './offline';
+import { installOfflineSupport, requestPersistentStorage } from './offline';
 
 type Storage = Parameters<typeof requestPersistentStorage>[0];
 
-vi.mock('virtual:pwa-register', () => ({ registerSW: vi.fn() }));
-
 const settle = (): Promise<void> => new Promise((done) => setTimeout(done, 0));
+
+describe('installOfflineSupport', () => {
+  function setUp(register: () => Promise<unknown>) {
+    const container = { register: vi.fn(register) } as unknown as ServiceWorkerContainer;
+    let loaded: (() => void) | undefined;
+    installOfflineSupport({ container, enabled: true, afterLoad: (run) => (loaded = run) });
+    return { register: vi.mocked(container.register), load: () => loaded?.() };
+  }
+
+  it('registers the worker of the app folder once the page has loaded, and nothing else', () => {
+    const { register, load } = setUp(async () => ({}));
+    expect(register).not.toHaveBeenCalled();
+    load();
+    expect(register.mock.calls).toEqual([['./sw.js', { scope: './' }]]);
+  });
+
+  it('stays silent when the worker cannot be installed', async () => {
+    const { load } = setUp(() => Promise.reject(new TypeError('no worker')));
+    load();
+    // An unhandled rejection here would fail the run.
+    await settle();
+  });
+
+  it.each([
+    ['no service workers', { container: null, enabled: true }],
+    ['the development server', { enabled: false }],
+  ])('does nothing with %s', (_, deps) => {
+    const afterLoad = vi.fn();
+    installOfflineSupport({ ...deps, afterLoad });
+    expect(afterLoad).not.toHaveBeenCalled();
+  });
+});
 
 describe('requestPersistentStorage', () => {
   it.each([

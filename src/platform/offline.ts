@@ -1,16 +1,33 @@
-import { registerSW } from 'virtual:pwa-register';
+export interface OfflineDeps {
+  /** Null where the browser offers no service workers (an insecure origin, some private modes). */
+  container?: Pick<ServiceWorkerContainer, 'register'> | null;
+  /** Runs `register` once the page has loaded. */
+  afterLoad?: (register: () => void) => void;
+  /** Off under the development server, which serves no worker. */
+  enabled?: boolean;
+}
 
-const stayOnThisPage = (): void => {};
+function afterPageLoad(register: () => void): void {
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register, { once: true });
+}
 
 /**
- * Installs the service worker that keeps the app working offline. A new version waits until
- * the next launch: nothing here ever reloads the page in the middle of a match.
+ * Installs the service worker that keeps the app working offline, once the page has loaded: its install
+ * fetches every file, which waits until the page's own files are in. A new version waits until the next
+ * launch: nothing here asks it to take over or listens for a takeover, so nothing ever reloads the page
+ * in the middle of a match.
  */
-export function installOfflineSupport(): void {
-  if (!('serviceWorker' in navigator)) return;
-  // Without onNeedReload the register helper reloads the page when a newer worker takes control,
-  // which another open copy of the app could cause at any moment.
-  registerSW({ immediate: true, onNeedReload: stayOnThisPage, onRegisterError: () => {} });
+export function installOfflineSupport({
+  container = (navigator.serviceWorker as ServiceWorkerContainer | undefined) ?? null,
+  afterLoad = afterPageLoad,
+  enabled = import.meta.env.PROD,
+}: OfflineDeps = {}): void {
+  if (!enabled || !container) return;
+  afterLoad(() => {
+    // A worker that cannot be installed leaves the app working online, as it is.
+    container.register('./sw.js', { scope: './' }).catch(() => {});
+  });
 }
 
 type PersistableStorage = Partial<Pick<StorageManager, 'persist' | 'persisted'>>;
