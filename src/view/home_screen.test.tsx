@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, render, screen } from '@testing-library/preact';
+import { render as renderOutsideAct } from 'preact';
+import { act, cleanup, render, screen, within } from '@testing-library/preact';
 import { requestTracking, trackingStatus } from '../platform/tracking';
 import type { PreferenceValue } from '../platform/preference_store';
 import { scoreboardFixture, type Fixture } from './scoreboard_fixture';
@@ -11,6 +12,7 @@ vi.mock('../platform/tracking', () => ({
 }));
 
 let fixture: Fixture;
+let outside: HTMLElement | undefined;
 
 async function start(stored: Record<string, PreferenceValue> = {}) {
   fixture = await scoreboardFixture(stored, { loadSettings: false });
@@ -27,6 +29,9 @@ beforeEach(() => {
   vi.clearAllMocks();
 });
 afterEach(() => {
+  if (outside) renderOutsideAct(null, outside);
+  outside?.remove();
+  outside = undefined;
   cleanup();
   vi.useRealTimers();
 });
@@ -42,6 +47,22 @@ describe('HomeScreen', () => {
     expect(face().textContent).toBe('7:30');
     expect(screen.getByRole('button', { name: 'Home team score: 4' })).toBeTruthy();
     expect(fixture.game.game.currentPeriod).toBe(3);
+  });
+
+  it('has the scoreboard ready for the first frame, and asks about tracking only once that frame is drawn', async () => {
+    fixture = await scoreboardFixture({ gameMinutes: 7, gameSeconds: 30 }, { loadSettings: false });
+    const root = document.body.appendChild(document.createElement('div'));
+    outside = root;
+    // As the app renders: no act, so nothing that waits for a frame runs until the timers move.
+    renderOutsideAct(<>{fixture.wrap(<HomeScreen />)}</>, root);
+    for (let turn = 0; turn < 500; turn += 1) await Promise.resolve();
+    expect(within(root).queryByRole('status')).toBeNull();
+    expect(within(root).getByRole('region', { name: 'Scoreboard' })).toBeTruthy();
+    expect(trackingStatus).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(20);
+    expect(trackingStatus).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(within(root).getByRole('button', { name: 'Match clock' }).textContent).toBe('7:30');
   });
 
   it('sets an overtime period clock to 3:00', async () => {

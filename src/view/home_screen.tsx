@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'preact/hooks';
+import { useLayoutEffect, useMemo, useState } from 'preact/hooks';
 import { useLookUp } from '../di/registry_context';
 import { GameViewModel } from '../view_models/game_view_model';
 import { ScoreViewModel } from '../view_models/score_view_model';
@@ -29,10 +29,14 @@ export function HomeScreen() {
   const names = useA11y();
   const [ready, setReady] = useState(false);
 
-  useEffect(() => {
+  // Started before the first paint: reads that finish within this turn show the scoreboard in the
+  // first frame, with no frame of the progress indicator in between.
+  useLayoutEffect(() => {
+    let afterFirstFrame: ReturnType<typeof setTimeout> | undefined;
     let firstFrame = requestAnimationFrame(() => {
       firstFrame = 0;
-      void initPlugin();
+      // A task queued from the frame runs once that frame is drawn.
+      afterFirstFrame = setTimeout(() => void initPlugin(), 0);
     });
     let live = true;
     void (async () => {
@@ -50,6 +54,7 @@ export function HomeScreen() {
     return () => {
       live = false;
       if (firstFrame) cancelAnimationFrame(firstFrame);
+      clearTimeout(afterFirstFrame);
       gameViewModel.releaseTimers();
     };
   }, []);
