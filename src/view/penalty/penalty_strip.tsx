@@ -1,4 +1,3 @@
-import { mdiCircle } from '@mdi/js';
 import type { ComponentChildren, JSX, Ref } from 'preact';
 import type { Penalty } from '../../data_models/penalty';
 import { useLookUp } from '../../di/registry_context';
@@ -8,7 +7,6 @@ import { PenaltyViewModel } from '../../view_models/penalty_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 import { UndoViewModel } from '../../view_models/undo_view_model';
 import { FittedText } from '../common/fitted_text';
-import { Icon } from '../common/icon';
 import { useScreenSize } from '../common/screen_size';
 import './penalty_button.css';
 
@@ -76,9 +74,7 @@ export function PenaltyStrip(props: PenaltyStripProps) {
         startSize={height > 450 ? 28 : 20}
       />
       {foulMarks(penaltyCount).map((color, index) => (
-        <span key={index} class={`penalty-button__mark penalty-button__mark--${color}`} data-mark={color}>
-          <Icon path={mdiCircle} size="100%" />
-        </span>
+        <span key={index} class={`penalty-button__mark penalty-button__mark--${color}`} data-mark={color} />
       ))}
       {children}
     </button>
