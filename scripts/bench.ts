@@ -152,6 +152,35 @@ async function startClocks(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Match clock', exact: true }).click();
 }
 
+/** A display window of the scoring page, as its settings open one; it computes its own frames. */
+async function displayCpuFigure(browser: Browser, served: ServedBuild, referenceCost: number): Promise<void> {
+  const scorer = await openApp(browser, served);
+  const opened = scorer.page.waitForEvent('popup');
+  await scorer.page.evaluate(
+    (url) => void window.open(url, 'kelvara-display', 'popup'),
+    `${served.url}#display`,
+  );
+  const display = await opened;
+  await display.setViewportSize({ width: 1280, height: 720 });
+  await display.getByRole('main').waitFor();
+  const cdp = await scorer.context.newCDPSession(display);
+  await cdp.send('Performance.enable');
+  await startClocks(scorer.page);
+  await display
+    .getByRole('timer', { name: 'Match clock', exact: true })
+    .filter({ hasText: '7:59' })
+    .waitFor();
+  const displayCost = await taskTimePerSecond(cdp);
+  await scorer.context.close();
+  const share = (displayCost / referenceCost) * 100;
+  report(
+    'CPU of a display window while the match clock and the shot clock count, of a 1 ms-timer page',
+    `${share.toFixed(2)} %`,
+    '≤ 3 %',
+    share <= 3,
+  );
+}
+
 async function cpuFigures(browser: Browser, served: ServedBuild): Promise<void> {
   const reference = await openPage(browser, REFERENCE_PAGE);
   const referenceCost = await taskTimePerSecond(reference.cdp);
@@ -168,6 +197,7 @@ async function cpuFigures(browser: Browser, served: ServedBuild): Promise<void> 
     '≤ 3 %',
     share <= 3,
   );
+  await displayCpuFigure(browser, served, referenceCost);
 
   const idle = await openApp(browser, served);
   await pause(500);
