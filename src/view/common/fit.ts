@@ -58,23 +58,38 @@ const pending = new Set<FitJob>();
 const mounted = new Set<FitJob>();
 let watchingFonts = false;
 
+// The font faces that had loaded when texts were last measured.
+const measuredWith = new Set<FontFace>();
+
+function noteLoadedFaces(): void {
+  if (typeof document === 'undefined') return;
+  document.fonts?.forEach?.((face) => {
+    if (face.status === 'loaded') measuredWith.add(face);
+  });
+}
+
 /** Fits in the same turn, before the browser paints, together with every other fit asked for. */
 function requestFit(job: FitJob): void {
   if (pending.size === 0) {
     queueMicrotask(() => {
       const jobs = [...pending];
       pending.clear();
+      noteLoadedFaces();
       fitAll(jobs.filter((one) => one.box.isConnected));
     });
   }
   pending.add(job);
 }
 
-// A face measured before its font arrived has the fallback font's widths: measure again.
+// A face measured before its font arrived has the fallback font's widths: measure again. The event comes
+// a while after the load, so it often reports a font that every text was already measured in.
 function watchFonts(): void {
   if (watchingFonts || typeof document === 'undefined' || !document.fonts) return;
   watchingFonts = true;
-  document.fonts.addEventListener('loadingdone', () => mounted.forEach(requestFit));
+  document.fonts.addEventListener('loadingdone', (event) => {
+    const faces = (event as Partial<FontFaceSetLoadEvent>).fontfaces;
+    if (!faces || faces.some((face) => !measuredWith.has(face))) mounted.forEach(requestFit);
+  });
 }
 
 /**
