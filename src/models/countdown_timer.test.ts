@@ -175,3 +175,19 @@ describe('CountdownTimer put back part-way', () => {
     expect(new CountdownTimer(10_000, clock, counted).remainingMs).toBe(remaining);
   });
 });
+
+describe('CountdownTimer read a moment ago', () => {
+  it('gives the time of an earlier instant of this run, never before its start, and a stopped clock as it stands', () => {
+    const timer = new CountdownTimer(10_000, clock, 2_000);
+    timer.startCounting();
+    advance(1_500.5);
+    expect(timer.remainingMs).toBe(6_499);
+    expect(timer.remainingMsAgo(0)).toBe(6_499);
+    expect(timer.remainingMsAgo(12)).toBe(6_511);
+    expect(timer.remainingMsAgo(-5)).toBe(6_499);
+    // A frame that began before the start shows the time the run began from.
+    expect(timer.remainingMsAgo(1_600)).toBe(8_000);
+    timer.stopCounting();
+    expect(timer.remainingMsAgo(500)).toBe(6_499);
+  });
+});

@@ -8,6 +8,12 @@ export type RemainingListener = (remainingMs: number) => void;
 /** What a clock face reads: a remaining time computed on read, and word of each change. */
 export interface ClockSource {
   readonly remainingMs: number;
+  /**
+   * What `remainingMs` read `agoMs` earlier, no earlier than this run's start, so that a face can draw the
+   * time at which its frame began; a stopped clock reads as it stands. A face draws a source without it at
+   * the moment of drawing.
+   */
+  remainingMsAgo?(agoMs: number): number;
   readonly isCounting: boolean;
   readonly remainingChanged: { subscribe(listener: RemainingListener): () => void };
 }
@@ -47,6 +53,12 @@ export class CountdownTimer implements ClockSource {
     const remaining = Math.floor(this.exactRemaining());
     if (remaining === 0 && this.counting) this.finish();
     return remaining;
+  }
+
+  remainingMsAgo(agoMs: number): number {
+    if (!this.counting) return this.remainingMs;
+    const running = Math.max(0, this.clock() - Math.max(0, agoMs) - this.startedAt);
+    return Math.floor(Math.max(0, this.presetMs - this.elapsedBefore - running));
   }
 
   get isCounting(): boolean {

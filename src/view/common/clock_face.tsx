@@ -1,6 +1,7 @@
 import type { JSX } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { ClockSource } from '../../models/countdown_timer';
+import { monotonicNow } from '../../platform/monotonic_clock';
 import { isPageVisible, onPageVisibilityChange } from '../../platform/page_visibility';
 import { useFit } from './fit';
 import { usePageShown } from './shown';
@@ -29,7 +30,7 @@ function usePageVisible(): boolean {
 
 /**
  * A ticking face that never re-renders its page: it wakes only when its text is due to change,
- * paints in the next animation frame, and writes the text node in place.
+ * paints in the next animation frame (a zero at once), and writes the text node in place.
  */
 export function ClockFace(props: ClockFaceProps) {
   const { timer, format, unitMs, startSize, onPaint, formatKey, class: className, style } = props;
@@ -44,6 +45,9 @@ export function ClockFace(props: ClockFaceProps) {
   const shown = usePageShown();
   const visible = usePageVisible();
   const active = shown && visible;
+  // Read when the clock speaks, which may come before the render that hides the page has run its effects.
+  const onScreen = useRef(active);
+  onScreen.current = active;
 
   useLayoutEffect(() => {
     node.current = document.createTextNode(initial);
@@ -56,11 +60,16 @@ export function ClockFace(props: ClockFaceProps) {
     let wake: ReturnType<typeof setTimeout> | undefined;
     let painting = false;
 
-    const paint = () => {
-      frame = 0;
+    // Draws the time at which the frame began, `frameAt`, where the clock can tell it: the frame then
+    // shows its own instant, however late its callbacks run.
+    const paint = (frameAt: number) => {
       painting = true;
-      const remaining = timer.remainingMs;
+      // A read that finds zero ends the count.
+      const now = timer.remainingMs;
+      const framed = timer.isCounting ? timer.remainingMsAgo?.(monotonicNow() - frameAt) : undefined;
       painting = false;
+      const remaining = framed ?? now;
+      const drawnAt = framed === undefined ? monotonicNow() : frameAt;
       const { format: text, unitMs: unit, onPaint: painted } = callbacks.current;
       const shown = text(remaining);
       const current = node.current;
@@ -72,14 +81,34 @@ export function ClockFace(props: ClockFaceProps) {
       painted?.(remaining);
       if (!timer.isCounting) return;
       const step = unit(remaining);
-      if (step < 1000) requestPaint();
-      else wake = setTimeout(requestPaint, remaining % step);
+      if (step < 1000) {
+        requestPaint();
+        return;
+      }
+      // The text changes once the time has run below the unit it shows (1 ms after the whole unit).
+      const due = (remaining % step) + 1 - (monotonicNow() - drawnAt);
+      if (due <= 0) requestPaint();
+      else wake = setTimeout(requestPaint, due);
+    };
+
+    const onFrame = (frameAt: number) => {
+      frame = 0;
+      paint(frameAt);
     };
 
     function requestPaint() {
       clearTimeout(wake);
       wake = undefined;
-      if (!frame && !painting) frame = requestAnimationFrame(paint);
+      if (painting) return;
+      if (timer.isCounting || timer.remainingMs > 0) {
+        if (!frame) frame = requestAnimationFrame(onFrame);
+        return;
+      }
+      // A clock that stands at zero is drawn at once, so the panel's end-of-count turn follows the zero;
+      // a page on its way off screen leaves it for when it is shown again.
+      if (frame) cancelAnimationFrame(frame);
+      frame = 0;
+      if (onScreen.current && isPageVisible()) paint(monotonicNow());
     }
 
     const unsubscribe = timer.remainingChanged.subscribe(requestPaint);
