@@ -127,6 +127,18 @@ describe('playing', () => {
     expect(context().sources[0].startedWith).toEqual([0, firstSample / RATE]);
   });
 
+  it('makes the context ahead when asked to prepare, fetching nothing, and plays on it later', async () => {
+    const audio = player();
+    audio.prepare?.();
+    audio.prepare?.();
+    expect(FakeContext.made).toHaveLength(1);
+    expect(fetchFile).not.toHaveBeenCalled();
+    audio.play('whistleSE.mp3');
+    await flush();
+    expect(FakeContext.made).toHaveLength(1);
+    expect(context().sources).toHaveLength(1);
+  });
+
   it('resumes a suspended context when it plays', () => {
     player().play('buttonSound.mp3');
     expect(context().resume).toHaveBeenCalledOnce();

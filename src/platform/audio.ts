@@ -2,6 +2,8 @@
 export interface AudioPlayer {
   /** Starts the named file under assets/ and returns at once; a file that fails plays nothing. */
   play(name: string): void;
+  /** Makes the audio context now, if there is none, so that a later play need not wait for its making. */
+  prepare?(): void;
 }
 
 interface AudioSessionLike {
@@ -53,7 +55,7 @@ export function leadingSilence(buffer: AudioBuffer): number {
 /**
  * Mobile browsers start audio suspended and suspend it again after a lock or a call, so the context is
  * resumed inside every gesture and when the page comes back: an end sound that comes later without a
- * touch then still plays. Nothing is made or fetched until a gesture or a play asks for it.
+ * touch then still plays. Nothing is made or fetched until a gesture, a play or a prepare asks for it.
  */
 export function createAudioPlayer(environment: AudioEnvironment = {}): AudioPlayer {
   const env = {
@@ -125,6 +127,9 @@ export function createAudioPlayer(environment: AudioEnvironment = {}): AudioPlay
   });
 
   return {
+    prepare(): void {
+      audioContext();
+    },
     play(name: string): void {
       const audio = audioContext();
       if (!audio) return;

@@ -57,4 +57,20 @@ describe('ManagerViewModel', () => {
     model.playClick(settings);
     expect(player.play.mock.calls).toEqual([['buttonSound.mp3']]);
   });
+
+  it.each([
+    ['game', false, 1],
+    ['possession', false, 0],
+    ['timeout', false, 0],
+    ['game', true, 0],
+  ] as const)(
+    'makes the audio ready as the %s clock starts when its end sound is on here (elsewhere: %s)',
+    (clock, elsewhere, prepared) => {
+      const player = { play: vi.fn<(name: string) => void>(), prepare: vi.fn() };
+      const model = new ManagerViewModel(new SoundManager(player), () => elsewhere);
+      model.prepareEndSound(clock, settings);
+      expect(player.prepare).toHaveBeenCalledTimes(prepared);
+      expect(player.play).not.toHaveBeenCalled();
+    },
+  );
 });

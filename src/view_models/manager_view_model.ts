@@ -26,6 +26,15 @@ export class ManagerViewModel extends ChangeNotifier {
     if (settings.isSoundEffectOn) this.soundPlay(SoundType.BUTTON);
   }
 
+  /**
+   * Called as a clock starts counting: the audio is made ready now, since making it can take tens of
+   * milliseconds, which its end sound must not wait for.
+   */
+  prepareEndSound(clock: EndSoundClock, settings: SoundSettings): void {
+    if (this.endSoundsPlayedElsewhere() || !endSoundFor(clock, settings)) return;
+    this.soundManager.prepare();
+  }
+
   /** The sound at the end of a clock's count, by that clock's switch and sound number. */
   playEndSound(clock: EndSoundClock, settings: SoundSettings): void {
     if (this.endSoundsPlayedElsewhere()) return;

@@ -61,4 +61,9 @@ export class SoundManager {
     const file = SOUND_FILES.find(([member]) => member === type)?.[1];
     if (file) this.player.play(file);
   }
+
+  /** Makes ready what playing needs, ahead of a sound that must not be late. */
+  prepare(): void {
+    this.player.prepare?.();
+  }
 }

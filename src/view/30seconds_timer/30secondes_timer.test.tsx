@@ -1,6 +1,7 @@
 import { act, cleanup, screen } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ManagerViewModel } from '../../view_models/manager_view_model';
 import { PossessionTimer } from './30secondes_timer';
 import { renderClockPage } from './clock_page_fixture';
 
@@ -88,6 +89,15 @@ describe('the shot clock controls', () => {
       expect(played.mock.calls).toEqual([['buttonSound.mp3']]);
     },
   );
+
+  it('make the audio ready for the end sound when the clock starts, not when it stops', async () => {
+    const prepare = vi.spyOn(ManagerViewModel.prototype, 'prepareEndSound');
+    const { setting } = await setUp();
+    await user().click(button('START'));
+    await user().click(button('STOP'));
+    expect(prepare.mock.calls).toEqual([['possession', setting]]);
+    prepare.mockRestore();
+  });
 
   it('play no click when clicks are off', async () => {
     const { played } = await setUp({ clicks: false });

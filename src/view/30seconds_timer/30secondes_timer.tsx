@@ -38,8 +38,10 @@ export function PossessionTimer() {
   const statStopSwitch = () => {
     click();
     gameViewModel.switchTimer('isCountingPossessionTimer');
-    if (gameViewModel.game.isCountingPossessionTimer) gameViewModel.startPossessionTimer();
-    else gameViewModel.stopPossessionTimer();
+    if (gameViewModel.game.isCountingPossessionTimer) {
+      gameViewModel.startPossessionTimer();
+      managerViewModel.prepareEndSound('possession', settingViewModel.setting);
+    } else gameViewModel.stopPossessionTimer();
   };
 
   const switchTime = () => {

@@ -2,6 +2,7 @@ import { act, cleanup, screen } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderClockPage } from '../30seconds_timer/clock_page_fixture';
+import { ManagerViewModel } from '../../view_models/manager_view_model';
 import { TimeoutTimerScreen } from './timeout_timer_screen';
 
 const advance = (ms: number) =>
@@ -107,6 +108,15 @@ describe('the timeout page', () => {
     await advance(20);
     expect(face().textContent).toBe('60');
     expect(game.gameTimer.isCounting).toBe(true);
+  });
+
+  it('makes the audio ready for the end sound when the count starts, not when it stops', async () => {
+    const prepare = vi.spyOn(ManagerViewModel.prototype, 'prepareEndSound');
+    const { setting } = await setUp();
+    await user().click(button('START'));
+    await user().click(button('STOP'));
+    expect(prepare.mock.calls).toEqual([['timeout', setting]]);
+    prepare.mockRestore();
   });
 
   it('with the timeout end sound off stops silently', async () => {

@@ -44,8 +44,10 @@ export function TimeoutTimerScreen() {
   const statStopSwitch = () => {
     click();
     gameViewModel.switchTimer('isCountingTimeOut');
-    if (gameViewModel.game.isCountingTimeOut) gameViewModel.startTimeout();
-    else gameViewModel.stopTimeout();
+    if (gameViewModel.game.isCountingTimeOut) {
+      gameViewModel.startTimeout();
+      managerViewModel.prepareEndSound('timeout', settingViewModel.setting);
+    } else gameViewModel.stopTimeout();
   };
 
   const resetTimer = () => {

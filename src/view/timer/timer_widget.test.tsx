@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { ManagerViewModel } from '../../view_models/manager_view_model';
 import { scoreboardFixture, type Fixture } from '../scoreboard_fixture';
 import { TimerWidget } from './timer_widget';
 
@@ -51,6 +52,15 @@ describe('TimerWidget', () => {
     expect(face().textContent).toBe('7:00');
     expect(fixture.game.game.isCountingGameTimer).toBe(false);
     expect(fixture.played).toEqual(['buttonSound.mp3', 'buttonSound.mp3']);
+  });
+
+  it('makes the audio ready for the end sound when it starts, not when it stops', async () => {
+    const prepare = vi.spyOn(ManagerViewModel.prototype, 'prepareEndSound');
+    const { face } = await mount();
+    tap(face());
+    tap(face());
+    expect(prepare.mock.calls).toEqual([['game', fixture.setting.setting]]);
+    prepare.mockRestore();
   });
 
   it('plays no click with click sounds off', async () => {

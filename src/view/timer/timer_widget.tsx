@@ -41,8 +41,10 @@ export function TimerWidget() {
     managerViewModel.playClick(settingViewModel.setting);
     if (gameViewModel.game.isTimerEditMode) gameViewModel.updateSwitch();
     gameViewModel.switchTimer('GameTimer');
-    if (gameViewModel.game.isCountingGameTimer) gameViewModel.startGameTimer();
-    else gameViewModel.stopGameTimer();
+    if (gameViewModel.game.isCountingGameTimer) {
+      gameViewModel.startGameTimer();
+      managerViewModel.prepareEndSound('game', settingViewModel.setting);
+    } else gameViewModel.stopGameTimer();
   };
 
   return (
