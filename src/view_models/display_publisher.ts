@@ -96,7 +96,7 @@ export class DisplayPublisher {
     );
   }
 
-  snapshot(): DisplaySnapshot {
+  private snapshot(): DisplaySnapshot {
     const { game: gameModel, score, setting: settingModel, display } = this.deps;
     const { game } = gameModel;
     const { setting } = settingModel;
