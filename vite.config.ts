@@ -1,10 +1,33 @@
 import { defineConfig } from 'vitest/config';
+import type { Plugin } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
+
+/**
+ * Marks the entry chunk for Chromium to compile every function while the file streams in, off the main
+ * thread, rather than each at its first call: nearly all of it runs before the first paint. The mark
+ * must open the file, so it is added once Vite has put its preload helper at the top.
+ */
+function compileEntryEagerly(): Plugin {
+  return {
+    name: 'kelvara:compile-entry-eagerly',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && chunk.isEntry)
+            chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        }
+      },
+    },
+  };
+}
 
 export default defineConfig({
   plugins: [
     preact(),
+    compileEntryEagerly(),
     VitePWA({
       registerType: 'prompt',
       injectRegister: false,
