@@ -26,6 +26,7 @@ function DigitCell({ lit, color, place }: { lit: string | null; color: string; p
       {lit !== null && (
         <FittedText
           text={lit}
+          fitKey={lit.length}
           startSize={DIGIT_START_SIZE}
           class="score-widget__digit score-widget__digit--lit"
           style={{ color }}
