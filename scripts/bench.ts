@@ -346,8 +346,11 @@ async function touchFigures(browser: Browser, served: ServedBuild): Promise<void
       () =>
         new Promise<number>((resolve) => {
           const down = { at: 0 };
-          // A tap is over when the finger lifts; the press before it waits on our own round trip.
-          addEventListener('pointerup', (event) => (down.at = event.timeStamp), {
+          // A tap is over when the finger lifts, and the page can act from the moment the lift reaches it.
+          // Not the event's own stamp: DevTools stamps a touch when the command arrives, then holds it back
+          // until the page's next frame is presented (8–15 ms here), and a bare page with one button
+          // already takes 27 ms by that stamp.
+          addEventListener('pointerup', () => (down.at = performance.now()), {
             capture: true,
             once: true,
           });
