@@ -64,7 +64,12 @@ export default defineConfig({
     }),
   ],
   base: './',
-  build: { target: 'es2022' },
+  build: {
+    target: 'es2022',
+    // Each constant goes where it is used, so an icon's path ships in the chunk that draws it rather than
+    // in the one that every chunk shares.
+    rolldownOptions: { optimization: { inlineConst: true } },
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}'],
