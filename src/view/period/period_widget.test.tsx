@@ -38,7 +38,7 @@ describe('PeriodWidget: the period dialog', () => {
       gameViewModel.switchTimer('GameTimer');
       gameViewModel.startGameTimer();
       await user.click(screen.getByRole('button', { name: label }));
-      const dialog = screen.getByRole('dialog', { name: 'Menu' });
+      const dialog = await screen.findByRole('dialog', { name: 'Menu' });
       expect(within(dialog).getByRole('heading').textContent).toBe('Menu');
       await user.click(within(dialog).getByRole('button', { name: choice }));
       expect(screen.queryByRole('dialog')).toBeNull();
@@ -62,7 +62,7 @@ describe('PeriodWidget: the period dialog', () => {
     gameViewModel.updateSwitch();
 
     await user.click(screen.getByRole('button', { name: 'OT 2' }));
-    await user.click(screen.getByRole('button', { name: 'Reset' }));
+    await user.click(await screen.findByRole('button', { name: 'Reset' }));
 
     expect(screen.queryByRole('dialog')).toBeNull();
     expect([scoreViewModel.team1Score, scoreViewModel.team2Score]).toEqual([
@@ -88,7 +88,7 @@ describe('PeriodWidget: the period dialog', () => {
   it('closes from its close glyph without changing the period', async () => {
     const { game, user } = await panelInPeriod(2);
     await user.click(screen.getByRole('button', { name: 'P 2' }));
-    await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Close' }));
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Close' }));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(game.currentPeriod).toBe(2);
     expect(leaveLayer).toHaveBeenCalled();
@@ -137,7 +137,7 @@ describe('PeriodWidget: tools', () => {
       const view = await panelInPeriod(1);
       view.settingViewModel.setting.isSoundEffectOn = isSoundEffectOn;
       await view.user.click(screen.getByRole('button', { name: button }));
-      expect(screen.getAllByRole('dialog', { name: dialog })).toHaveLength(1);
+      expect(await screen.findAllByRole('dialog', { name: dialog })).toHaveLength(1);
       expect(view.clicks()).toBe(expected);
     },
   );
@@ -151,7 +151,7 @@ describe('PeriodWidget: the foul sheet', () => {
     const { gameViewModel, user } = await panelInPeriod(1);
     if (reversed) gameViewModel.changeCourt();
     await user.click(screen.getByRole('button', { name: 'Fouls' }));
-    const sheet = screen.getByRole('dialog', { name: 'Fouls' });
+    const sheet = await screen.findByRole('dialog', { name: 'Fouls' });
     const texts = [...sheet.querySelectorAll('.penalty-sheet__name')].map((name) => name.textContent);
     expect(texts).toEqual(order);
   });
@@ -160,7 +160,7 @@ describe('PeriodWidget: the foul sheet', () => {
     const { penaltyViewModel, settingViewModel, user } = await panelInPeriod(1);
     settingViewModel.setting.isShowTeamName = false;
     await user.click(screen.getByRole('button', { name: 'Fouls' }));
-    const sheet = screen.getByRole('dialog', { name: 'Fouls' });
+    const sheet = await screen.findByRole('dialog', { name: 'Fouls' });
     await user.click(within(sheet).getByRole('button', { name: 'Guest team player 3: 0 fouls' }));
     await user.click(within(sheet).getByRole('button', { name: 'Guest team player 3: 1 fouls' }));
     expect(penaltyViewModel.penaltyOf(1, 3)?.penaltyCount).toBe(2);
@@ -176,7 +176,7 @@ describe('PeriodWidget: the menu sheet', () => {
     const { navigator, user } = await panelInPeriod(1);
     await user.click(screen.getByRole('button', { name: 'Menu' }));
     leaveLayer.mockClear();
-    await user.click(screen.getByRole('button', { name: 'Settings' }));
+    await user.click(await screen.findByRole('button', { name: 'Settings' }));
     expect(screen.queryByRole('dialog')).toBeNull();
     await vi.waitFor(() => expect(navigator.push).toHaveBeenCalledWith({ name: 'settings' }));
     expect(leaveLayer.mock.invocationCallOrder[0]).toBeLessThan(navigator.push.mock.invocationCallOrder[0]!);

@@ -1,4 +1,5 @@
 import { mdiClockOutline, mdiCog } from '@mdi/js';
+import { lazy, Suspense } from 'preact/compat';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { useLookUp, useWatch } from '../../di/registry_context';
 import { useA11y, useS } from '../../generated/l10n_context';
@@ -6,15 +7,20 @@ import { GameViewModel } from '../../view_models/game_view_model';
 import { FittedText } from '../common/fitted_text';
 import { Icon } from '../common/icon';
 import { useScreenSize } from '../common/screen_size';
-import { MenuSheet } from './menu_sheet';
-import { PenaltySheet } from './penalty_sheet';
-import { PeriodDialog } from './period_dialog';
 import { periodSizes } from './period_sizes';
 import { periodLabel } from './period_text';
 import { useClick } from './reset_all';
 import './period_widget.css';
 
 type Layer = 'period' | 'fouls' | 'menu';
+
+// Not needed for the first paint: the layers load (from the offline cache) on the first press in the panel,
+// which comes before its click.
+const loadLayers = () => import('./period_layers');
+const PeriodDialog = lazy(() => loadLayers().then((module) => module.PeriodDialog));
+const PenaltySheet = lazy(() => loadLayers().then((module) => module.PenaltySheet));
+const MenuSheet = lazy(() => loadLayers().then((module) => module.MenuSheet));
+const preloadLayers = () => void loadLayers().catch(() => {});
 
 const WHITE = '#fff';
 const YELLOW = '#ffeb3b';
@@ -55,7 +61,7 @@ export function PeriodWidget() {
 
   const button = { width: `${sizes.glyph + 16}px`, height: `${sizes.glyph + 16}px` };
   return (
-    <div class="period">
+    <div class="period" onPointerDown={preloadLayers}>
       <button class="period__label" style={{ height: `${sizes.labelBoxHeight}px` }} onClick={open('period')}>
         <FittedText text={periodLabel(period, s)} startSize={sizes.labelFont} />
       </button>
@@ -83,9 +89,11 @@ export function PeriodWidget() {
           <Icon path={mdiCog} size={sizes.glyph} color={WHITE} />
         </button>
       </div>
-      {layer === 'period' && <PeriodDialog close={close} />}
-      {layer === 'fouls' && <PenaltySheet close={close} />}
-      {layer === 'menu' && <MenuSheet close={closeThen} />}
+      <Suspense fallback={null}>
+        {layer === 'period' && <PeriodDialog close={close} />}
+        {layer === 'fouls' && <PenaltySheet close={close} />}
+        {layer === 'menu' && <MenuSheet close={closeThen} />}
+      </Suspense>
     </div>
   );
 }
