@@ -9,7 +9,7 @@ import { ManagerViewModel } from '../view_models/manager_view_model';
 import { UndoViewModel } from '../view_models/undo_view_model';
 import { DisplayPrefsRepository } from '../models/repositories/display_prefs_repository';
 import { DisplayViewModel } from '../view_models/display_view_model';
-import { DisplayPublisher } from '../view_models/display_publisher';
+import { DisplayLink } from '../view_models/display_link';
 import { ruleModels } from './rule_providers';
 
 export const independentModels: Provider[] = [
@@ -28,7 +28,7 @@ export const viewModels: Provider[] = [
     ManagerViewModel,
     (registry) =>
       new ManagerViewModel(registry.lookUp(SoundManager), () =>
-        registry.lookUp(DisplayPublisher).endSoundsPlayedElsewhere(),
+        registry.lookUp(DisplayLink).endSoundsPlayedElsewhere(),
       ),
   ),
   provide(
@@ -48,9 +48,9 @@ export const secondScreenModels: Provider[] = [
   provide(DisplayPrefsRepository, () => new DisplayPrefsRepository()),
   provide(DisplayViewModel, (registry) => new DisplayViewModel(registry.lookUp(DisplayPrefsRepository))),
   provide(
-    DisplayPublisher,
+    DisplayLink,
     (registry) =>
-      new DisplayPublisher({
+      new DisplayLink({
         game: registry.lookUp(GameViewModel),
         score: registry.lookUp(ScoreViewModel),
         setting: registry.lookUp(SettingViewModel),
@@ -73,5 +73,5 @@ export function startSecondScreen(registry: Registry): void {
     .lookUp(DisplayViewModel)
     .initDisplaySetting()
     .catch(() => {});
-  registry.lookUp(DisplayPublisher).start();
+  registry.lookUp(DisplayLink).start();
 }
