@@ -66,6 +66,9 @@ export default defineConfig({
   base: './',
   build: {
     target: 'es2022',
+    // Browsers without module preloading still load every module, only a moment later; they need no
+    // script of their own for it in the first chunk.
+    modulePreload: { polyfill: false },
     // Each constant goes where it is used, so an icon's path ships in the chunk that draws it rather than
     // in the one that every chunk shares.
     rolldownOptions: { optimization: { inlineConst: true } },
