@@ -32,7 +32,7 @@ const endSounds = (page: Page): Promise<number> =>
 async function openDisplay(scorer: AppSession, size = TV): Promise<Page> {
   const opened = scorer.page.waitForEvent('popup');
   await scorer.page.evaluate((url) => {
-    window.open(url, 'kelvara-display', 'popup');
+    window.open(url, 'kelvara-display', 'noopener,popup');
   }, `${baseUrl()}#display`);
   const display = await opened;
   await display.setViewportSize(size);

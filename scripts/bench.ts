@@ -157,7 +157,7 @@ async function displayCpuFigure(browser: Browser, served: ServedBuild, reference
   const scorer = await openApp(browser, served);
   const opened = scorer.page.waitForEvent('popup');
   await scorer.page.evaluate(
-    (url) => void window.open(url, 'kelvara-display', 'popup'),
+    (url) => void window.open(url, 'kelvara-display', 'noopener,popup'),
     `${served.url}#display`,
   );
   const display = await opened;

@@ -36,7 +36,7 @@ describe('openDisplayWindow', () => {
     expect(open).toHaveBeenCalledWith(
       'https://example.test/app/?x=1#display',
       'kelvara-display',
-      'popup,left=1440,top=0,width=1920,height=1080',
+      'noopener,popup,left=1440,top=0,width=1920,height=1080',
     );
   });
 
@@ -53,7 +53,7 @@ describe('openDisplayWindow', () => {
     expect(open).toHaveBeenCalledWith(
       expect.stringMatching(/#display$/),
       'kelvara-display',
-      'popup,width=1280,height=720',
+      'noopener,popup,width=1280,height=720',
     );
   });
 

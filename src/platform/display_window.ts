@@ -3,7 +3,9 @@
 
 const DISPLAY_HASH = '#display';
 const WINDOW_NAME = 'kelvara-display';
-const PLAIN_WINDOW = 'popup,width=1280,height=720';
+// Without an opener the display gets a process of its own, so its frames never hold up the scoring
+// window's touches; it needs none, as the two speak over the display channel.
+const PLAIN_WINDOW = 'noopener,popup,width=1280,height=720';
 
 interface ScreenArea {
   readonly availLeft: number;
@@ -68,12 +70,12 @@ async function otherScreen(env: DisplayWindowEnvironment): Promise<ScreenArea | 
 export function windowFeatures(area: ScreenArea | undefined): string {
   if (!area) return PLAIN_WINDOW;
   const { availLeft, availTop, availWidth, availHeight } = area;
-  return `popup,left=${availLeft},top=${availTop},width=${availWidth},height=${availHeight}`;
+  return `noopener,popup,left=${availLeft},top=${availTop},width=${availWidth},height=${availHeight}`;
 }
 
 /**
- * Opens the display, or brings back the one opened before (same window name). A blocked pop-up is not
- * reported: the next touch tries again, and by then a permission asked for the first time is answered.
+ * Opens a display window. A blocked pop-up is not reported: the next touch tries again, and by then a
+ * permission asked for the first time is answered.
  */
 export async function openDisplayWindow(env: DisplayWindowEnvironment = browserEnvironment()): Promise<void> {
   const area = await otherScreen(env);
