@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PENALTY_COUNT_KEYS, SCORE_KEYS } from '../../models/repositories/preference_keys';
 import type { PreferenceValue } from '../../platform/preference_store';
 import { renderOverModels } from '../period/test_fixture';
@@ -33,12 +33,18 @@ async function mount(
 
 const tap = (name: string, within_: HTMLElement = document.body) =>
   act(() => void fireEvent.click(within(within_).getByRole('button', { name })));
-const inMenu = (choice: string) => () => {
-  tap('Menu');
-  tap(choice, screen.getByRole('dialog'));
-};
 // Runs after every pending promise, the store's chained writes included; the fake timers leave it alone.
 const settle = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+/** The period panel's layers load on first use: one turn later they are there. */
+async function openLayer(button: string, name?: string): Promise<HTMLElement> {
+  tap(button);
+  await settle();
+  return screen.getByRole('dialog', name === undefined ? {} : { name });
+}
+const inMenu = (choice: string) => async () => tap(choice, await openLayer('Menu'));
+
+// Loaded once here, so a layer opened in a test arrives within a turn.
+beforeAll(() => import('../period/period_layers'));
 
 function memory() {
   const { game } = view.gameViewModel;
@@ -80,7 +86,7 @@ afterEach(() => {
 describe('UndoBar on the scoreboard', () => {
   const MATCH = { team1Point: 4, team2Point: 2, team2Player7PenaltyCount: 3, currentPeriod: 3 };
 
-  it.each<[string, () => void, string]>([
+  it.each<[string, () => void | Promise<void>, string]>([
     ['"+"', () => tap('Add point for home team'), 'Home point added'],
     ['"−"', () => tap('Remove point for guest team'), 'Guest point removed'],
     ['the score digits', () => tap('Guest team score: 2'), 'Guest point added'],
@@ -90,14 +96,7 @@ describe('UndoBar on the scoreboard', () => {
     ['"Reset Score"', inMenu('Reset Score'), 'Score reset'],
     ['"Reset Timer"', inMenu('Reset Timer'), 'Match clock reset'],
     ['"Switch score"', inMenu('Switch score'), 'Sides switched'],
-    [
-      'a period change',
-      () => {
-        tap('P 3');
-        tap('Period 4', screen.getByRole('dialog'));
-      },
-      'Period changed',
-    ],
+    ['a period change', async () => tap('Period 4', await openLayer('P 3')), 'Period changed'],
   ])('after %s offers an undo that puts it all back with a click', async (_touch, touch, text) => {
     await mount('scoreboard', MATCH);
     act(() => view.gameViewModel.startGameTimer());
@@ -106,7 +105,7 @@ describe('UndoBar on the scoreboard', () => {
     const before = memory();
     const storedBefore = await stored();
 
-    touch();
+    await touch();
     await settle();
     expect(bar('scoreboard').textContent).toBe(`${text}Undo`);
     expect(memory()).not.toEqual(before);
@@ -149,8 +148,7 @@ describe('UndoBar on the scoreboard', () => {
 
   it('in the foul sheet, offers the undo there, over the scoreboard that the sheet hides', async () => {
     await mount('scoreboard');
-    tap('Fouls');
-    const sheet = screen.getByRole('dialog', { name: 'Fouls' });
+    const sheet = await openLayer('Fouls', 'Fouls');
     tap('Guest team player 9: 0 fouls', sheet);
     tap('Undo', sheet);
     expect(view.penaltyViewModel.penaltyOf(1, 9)!.penaltyCount).toBe(0);
