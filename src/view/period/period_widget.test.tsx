@@ -1,6 +1,6 @@
 import { cleanup, screen, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { PeriodWidget } from './period_widget';
 import { renderOverModels } from './test_fixture';
 
@@ -9,6 +9,10 @@ vi.mock('../../platform/history_layers', () => ({
   pushLayer: vi.fn(() => leaveLayer),
   openLayerCount: () => 0,
 }));
+
+// The layers load on first use; loaded once here, a layer opened in a test comes within a turn, not after
+// the first transform of its files.
+beforeAll(() => import('./period_layers'));
 
 let dispose = () => {};
 afterEach(() => {
