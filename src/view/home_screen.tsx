@@ -1,3 +1,4 @@
+import { lazy, Suspense } from 'preact/compat';
 import { useLayoutEffect, useMemo, useState } from 'preact/hooks';
 import { useLookUp } from '../di/registry_context';
 import { GameViewModel } from '../view_models/game_view_model';
@@ -9,12 +10,17 @@ import { shotClockRuleOf } from '../models/shot_clock_rule';
 import { Pager, type PagerPage } from './common/pager';
 import { ProgressIndicator } from './common/progress_indicator';
 import { ScoreboardScreen } from './scoreboard_screen';
-import { TimeoutTimerScreen } from './timeout_timer/timeout_timer_screen';
-import { PossessionTimer } from './30seconds_timer/30secondes_timer';
 import { useA11y } from '../generated/l10n_context';
 import './home_screen.css';
 
 const TRACKING_PROMPT_DELAY_MS = 2000;
+
+// The clock pages are not needed for the first paint: they load (from the offline cache) on the first press
+// in the pager, before a swipe can bring one in, or when a key turns to one. Until then a page is black.
+const loadSidePages = () => import('./side_pages');
+const TimeoutTimerScreen = lazy(() => loadSidePages().then((module) => module.TimeoutTimerScreen));
+const PossessionTimer = lazy(() => loadSidePages().then((module) => module.PossessionTimer));
+const preloadSidePages = () => void loadSidePages().catch(() => {});
 
 async function initPlugin(): Promise<void> {
   if ((await trackingStatus()) !== 'notDetermined') return;
@@ -63,8 +69,22 @@ export function HomeScreen() {
   const pages = useMemo<PagerPage[]>(
     () => [
       { label: names.scoreboardPage, render: () => <ScoreboardScreen /> },
-      { label: names.timeoutPage, render: () => <TimeoutTimerScreen /> },
-      { label: names.shotClockPage, render: () => <PossessionTimer /> },
+      {
+        label: names.timeoutPage,
+        render: () => (
+          <Suspense fallback={null}>
+            <TimeoutTimerScreen />
+          </Suspense>
+        ),
+      },
+      {
+        label: names.shotClockPage,
+        render: () => (
+          <Suspense fallback={null}>
+            <PossessionTimer />
+          </Suspense>
+        ),
+      },
     ],
     [names],
   );
@@ -73,7 +93,7 @@ export function HomeScreen() {
 
   return (
     <div class="home">
-      <div class="home__pages">
+      <div class="home__pages" onPointerDown={preloadSidePages}>
         <Pager pages={pages} />
       </div>
     </div>

@@ -1,0 +1,58 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { closeBrowser, openApp } from './harness';
+
+afterAll(closeBrowser);
+
+/** The scripts the page has fetched so far, by file name without its hash. */
+async function scriptsLoaded(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.endsWith('.js'))
+      .map((entry) =>
+        new URL(entry.name).pathname
+          .split('/')
+          .pop()!
+          .replace(/-[\w-]+\.js$/, ''),
+      ),
+  );
+}
+
+describe('what the start loads', () => {
+  it('is one script; the clock pages and the period layers come on first use', async () => {
+    const { page, errors, close } = await openApp('phone');
+    await page.waitForLoadState('networkidle');
+    expect(await scriptsLoaded(page)).toEqual(['index']);
+
+    // A finger put down anywhere on the pages, before it has moved.
+    await page.locator('.home__pages').dispatchEvent('pointerdown');
+    await expect.poll(() => scriptsLoaded(page)).toContain('side_pages');
+
+    await page.getByRole('button', { name: 'Fouls', exact: true }).tap();
+    await page.getByRole('dialog', { name: 'Fouls' }).waitFor();
+    expect(await scriptsLoaded(page)).toContain('period_layers');
+    expect(errors).toEqual([]);
+    await close();
+  });
+});
+
+describe('the first drag', () => {
+  it('brings the next page in with its controls while the finger is still down', async () => {
+    const { page, context, errors, close } = await openApp('phone');
+    const cdp = await context.newCDPSession(page);
+    const { width, height } = page.viewportSize()!;
+    const at = (share: number) => [{ x: width * share, y: height * 0.6, id: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0.8) });
+    for (const share of [0.75, 0.7, 0.65, 0.6])
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(share) });
+    // Leftwards brings in the timeout page, still hidden from assistive technology while it slides.
+    const incoming = page.locator('section[aria-label="Timeout"][aria-hidden="true"]');
+    await expect.poll(() => incoming.locator('button').count(), { timeout: 2_000 }).toBeGreaterThan(0);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(0.2) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(() => page.getByRole('region').getAttribute('aria-label')).toBe('Timeout');
+    expect(errors).toEqual([]);
+    await close();
+  });
+});
