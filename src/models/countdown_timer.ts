@@ -112,12 +112,15 @@ export class CountdownTimer implements ClockSource {
   // Timers may fire early or be clamped; one that fires before zero is simply set again.
   private armZeroTimeout(): void {
     this.clearZeroTimeout();
-    this.zeroTimeout = setTimeout(() => {
-      this.zeroTimeout = undefined;
-      const remaining = this.exactRemaining();
-      if (Math.floor(remaining) === 0) this.finish();
-      else this.armZeroTimeout();
-    }, Math.min(Math.ceil(this.exactRemaining()), MAX_TIMEOUT_MS));
+    this.zeroTimeout = setTimeout(
+      () => {
+        this.zeroTimeout = undefined;
+        const remaining = this.exactRemaining();
+        if (Math.floor(remaining) === 0) this.finish();
+        else this.armZeroTimeout();
+      },
+      Math.min(Math.ceil(this.exactRemaining()), MAX_TIMEOUT_MS),
+    );
   }
 
   private clearZeroTimeout(): void {
