@@ -3,7 +3,7 @@ import { useCallback, useLayoutEffect, useRef } from 'preact/hooks';
 
 export const MIN_FONT_SIZE = 12;
 
-interface FitJob {
+export interface FitJob {
   box: HTMLElement;
   text: HTMLElement;
   startSize: number;
@@ -12,15 +12,19 @@ interface FitJob {
   fittedTo?: string;
 }
 
+/** A text's own width and height at its present size, to a fraction of a pixel. */
+export type TextSize = (text: HTMLElement) => { width: number; height: number };
+
+const usedSize: TextSize = (text) => {
+  const style = getComputedStyle(text);
+  return { width: parseFloat(style.width) || 0, height: parseFloat(style.height) || 0 };
+};
+
 const boxSize = (box: HTMLElement): string => `${box.clientWidth}x${box.clientHeight}`;
 
 interface Measure {
   job: FitJob;
   size: number;
-}
-
-function overflows({ box, text }: FitJob): boolean {
-  return text.scrollWidth > box.clientWidth + 0.5 || text.offsetHeight > box.clientHeight + 0.5;
 }
 
 function setSize(job: FitJob, size: number): void {
@@ -32,19 +36,23 @@ function setSize(job: FitJob, size: number): void {
  * to the minimum. All reads of a pass come before all writes, so a whole screen of texts costs a
  * few layouts, not a few per text.
  */
-export function fitAll(jobs: readonly FitJob[]): void {
+export function fitAll(jobs: readonly FitJob[], measure: TextSize = usedSize): void {
+  const overflows = ({ box, text }: FitJob): boolean => {
+    const { width, height } = measure(text);
+    return width > box.clientWidth + 0.5 || height > box.clientHeight + 0.5;
+  };
   for (const job of jobs) setSize(job, job.startSize);
   let open: Measure[] = [];
   for (const job of jobs) {
     const { box, text, startSize, minSize } = job;
     job.fittedTo = boxSize(box);
-    if (box.clientWidth === 0 || box.clientHeight === 0 || !overflows(job)) continue;
-    // Text grows in proportion to its size: jump close to the answer, then walk down.
-    const ratio = Math.min(
-      box.clientWidth / Math.max(1, text.scrollWidth),
-      box.clientHeight / Math.max(1, text.offsetHeight),
-    );
-    open.push({ job, size: Math.max(minSize, Math.min(startSize - 1, Math.floor(startSize * ratio) + 1)) });
+    if (box.clientWidth === 0 || box.clientHeight === 0) continue;
+    const { width, height } = measure(text);
+    if (width <= box.clientWidth + 0.5 && height <= box.clientHeight + 0.5) continue;
+    // A text's width and height grow in proportion to its size, to a 64th of a pixel: aim at the largest
+    // size that fits, so that one more layout confirms it; a miss walks down from there.
+    const ratio = Math.min((box.clientWidth + 0.5) / width, (box.clientHeight + 0.5) / height);
+    open.push({ job, size: Math.max(minSize, Math.min(startSize - 1, Math.floor(startSize * ratio))) });
   }
   while (open.length > 0) {
     for (const { job, size } of open) setSize(job, size);
