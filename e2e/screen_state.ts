@@ -48,9 +48,13 @@ export async function showPage(page: Page, name: PageName, key: 'ArrowLeft' | 'A
     await page.keyboard.press(key);
     await page.waitForFunction(() => document.querySelectorAll('section[aria-label]').length === 1);
   }
+  // A side page's code comes on its first turn: wait for its controls, not only its frame.
   await page.waitForFunction((wanted) => {
     const sections = document.querySelectorAll('section[aria-label]');
-    return sections.length === 1 && sections[0]?.getAttribute('aria-label') === wanted;
+    const shown = sections[0];
+    return (
+      sections.length === 1 && shown?.getAttribute('aria-label') === wanted && !!shown.querySelector('button')
+    );
   }, name);
 }
 
