@@ -15,6 +15,8 @@ export interface FitJob {
 /** A text's own width and height at its present size, to a fraction of a pixel. */
 export type TextSize = (text: HTMLElement) => { width: number; height: number };
 
+// The size as laid out, not rounded to a pixel as the scroll width and offset height are: from a single
+// measurement it tells the size that fits.
 const usedSize: TextSize = (text) => {
   const style = getComputedStyle(text);
   return { width: parseFloat(style.width) || 0, height: parseFloat(style.height) || 0 };
