@@ -65,6 +65,9 @@ const PROBES = `
     const descriptor = Object.getOwnPropertyDescriptor(proto, name);
     Object.defineProperty(proto, name, { configurable: true, get() { window.__measures++; return descriptor.get.call(this); } });
   }
+  // Fitted text reads its laid-out size from the computed style.
+  const computedStyle = window.getComputedStyle;
+  window.getComputedStyle = function (...args) { window.__measures++; return computedStyle.apply(this, args); };
   window.__sounds = [];
   const create = AudioContext.prototype.createBufferSource;
   AudioContext.prototype.createBufferSource = function () { window.__sounds.push(performance.now()); return create.call(this); };
