@@ -1,11 +1,12 @@
 import { messages as messagesEn, type MessageKey } from './messages_en';
-import { messages as messagesJa } from './messages_ja';
+
+type Texts = Readonly<Partial<Record<MessageKey, string>>>;
 
 /** One language's texts by key; every entry is plain text without parameters. */
 export class MessageLookup {
   constructor(
     readonly localeName: string,
-    private readonly messages: Readonly<Partial<Record<MessageKey, string>>>,
+    private readonly messages: Texts,
   ) {}
 
   lookUp(key: MessageKey): string | undefined {
@@ -15,15 +16,16 @@ export class MessageLookup {
 
 type CatalogueName = 'en' | 'ja';
 
-function once(make: () => MessageLookup): () => Promise<MessageLookup> {
-  let made: MessageLookup | undefined;
-  return () => Promise.resolve((made ??= make()));
+function once(localeName: CatalogueName, load: () => Texts | Promise<Texts>): () => Promise<MessageLookup> {
+  let made: Promise<MessageLookup> | undefined;
+  return () => (made ??= Promise.resolve(load()).then((texts) => new MessageLookup(localeName, texts)));
 }
 
-// The catalogues that exist; each loader completes at once and builds its catalogue on first use.
+// The catalogues that exist, each built on first use. English comes with the app; Japanese loads when it
+// is chosen (from the offline cache, like everything else), so a start in English does not carry it.
 const catalogueSet: Readonly<Record<CatalogueName, () => Promise<MessageLookup>>> = {
-  en: once(() => new MessageLookup('en', messagesEn)),
-  ja: once(() => new MessageLookup('ja', messagesJa)),
+  en: once('en', () => messagesEn),
+  ja: once('ja', () => import('./messages_ja').then((module) => module.messages)),
 };
 
 // Process-wide: catalogues are added and never removed.
