@@ -14,6 +14,18 @@ import { isDisplayAddress } from './platform/display_window';
 import './view/common/global.css';
 import './view/common/fonts.css';
 
+/** Runs once the first frame is drawn, or a moment after the start in a page that draws none (a hidden one). */
+function afterFirstFrame(run: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    run();
+  };
+  requestAnimationFrame(() => setTimeout(once, 0));
+  setTimeout(once, 100);
+}
+
 async function main(): Promise<void> {
   // The answer does not matter: a browser that refuses the lock still gets the rotated layout.
   await Promise.all([requestLandscape(), whenFontReady('16px Digital', 500)]);
@@ -29,14 +41,18 @@ async function main(): Promise<void> {
     return;
   }
   const registry = new Registry(globalProviders);
-  startSecondScreen(registry);
-  startRules(registry);
   render(
     <RegistryProvider registry={registry}>
       <MyApp localization={localization} />
     </RegistryProvider>,
     root,
   );
+  // Neither is needed to draw the scoreboard: a display already waiting hears from the link as it starts,
+  // and a timeout to warn of needs a touch.
+  afterFirstFrame(() => {
+    startSecondScreen(registry);
+    startRules(registry);
+  });
 }
 
 void main();
