@@ -1,6 +1,7 @@
 import type { JSX } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { ClockSource } from '../../models/countdown_timer';
+import { currentFrameTime, FRAME_MS } from '../../platform/frame_clock';
 import { monotonicNow } from '../../platform/monotonic_clock';
 import { isPageVisible, onPageVisibilityChange } from '../../platform/page_visibility';
 import { useFit } from './fit';
@@ -87,9 +88,29 @@ export function ClockFace(props: ClockFaceProps) {
       }
       // The text changes once the time has run below the unit it shows (1 ms after the whole unit).
       const due = (remaining % step) + 1 - (monotonicNow() - drawnAt);
-      if (due <= 0) requestPaint();
-      else wake = setTimeout(requestPaint, due);
+      if (due <= 0) {
+        requestPaint();
+      } else if (framed === undefined) {
+        wake = setTimeout(requestPaint, due);
+      } else {
+        const changeAt = monotonicNow() + due;
+        wake = setTimeout(() => requestFrameAfter(changeAt), due);
+      }
     };
+
+    // After a quiet spell the browser stamps the next frame with its last vsync, which may come before
+    // the change the face woke for: that frame would draw nothing new and a second would follow. So the
+    // face asks for its frame at the first vsync after the change instead: one frame a change.
+    function requestFrameAfter(changeAt: number) {
+      wake = undefined;
+      const frameAt = currentFrameTime();
+      const wait =
+        frameAt === null || frameAt >= changeAt
+          ? 0
+          : Math.floor(frameAt + Math.ceil((changeAt - frameAt) / FRAME_MS) * FRAME_MS - monotonicNow());
+      if (wait <= 0) requestPaint();
+      else wake = setTimeout(requestPaint, wait);
+    }
 
     const onFrame = (frameAt: number) => {
       frame = 0;
