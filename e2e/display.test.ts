@@ -245,7 +245,8 @@ describe('the display', () => {
     const first = await inStep(scorer.page, display, 5_000);
     const hundredths = first.worst <= 0.05 ? first : await inStep(scorer.page, display, 5_000);
     // A frame lasts about 1.7 hundredths: the two screens may be a frame or two apart, never more.
-    expect(hundredths.worst).toBeLessThanOrEqual(0.05);
+    // Hundredths are compared as decimals: allow for the rounding of their difference.
+    expect(hundredths.worst).toBeLessThanOrEqual(0.05 + 1e-9);
     await scorer.close();
   });
 

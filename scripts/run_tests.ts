@@ -28,10 +28,16 @@ function check(label: string, command: string, args: string[]): void {
   else failed += 1;
 }
 
-function vitest(label: string, config: string | undefined, env?: NodeJS.ProcessEnv): void {
+function vitest(
+  label: string,
+  config: string | undefined,
+  env?: NodeJS.ProcessEnv,
+  extra: string[] = [],
+): void {
   const output = join(reports, `${label.replace(/\W+/g, '_')}.json`);
   const args = ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${output}`];
   if (config) args.push('--config', config);
+  args.push(...extra);
   const ok = run(label, 'npx', args, env);
   if (!existsSync(output)) {
     failed += 1;
@@ -54,8 +60,16 @@ try {
 check('type check', 'npx', ['tsc', '--noEmit', '-p', '.']);
 check('lint', 'npx', ['eslint', '--max-warnings=0', '.']);
 vitest('unit tests', undefined);
-if (chromium) vitest('browser tests', 'vitest.e2e.config.ts', { ...process.env, CHROMIUM_PATH: chromium });
-else failed += 1;
+// The second screen's tests compare two windows frame by frame: they run on their own, after the
+// rest, so no other test's load holds their frames back.
+const FRAME_TIMED = 'e2e/display.test.ts';
+if (chromium) {
+  const env = { ...process.env, CHROMIUM_PATH: chromium };
+  vitest('browser tests', 'vitest.e2e.config.ts', env, ['--exclude', FRAME_TIMED]);
+  vitest('frame-timed browser tests', 'vitest.e2e.config.ts', env, [FRAME_TIMED]);
+} else {
+  failed += 1;
+}
 
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);
