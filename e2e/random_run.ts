@@ -208,6 +208,8 @@ export const ACTIONS: readonly Action[] = [
     async run(page, model, random) {
       await button(page, model.periodLabel()).click();
       const dialog = page.getByRole('dialog', { name: 'Menu' });
+      // The dialog loads on first use: its choices are read once it is there.
+      await dialog.waitFor();
       const texts = await dialog.getByRole('button').allTextContents();
       const choice = pick(
         random,
