@@ -1,5 +1,5 @@
 import type { RefObject } from 'preact';
-import { useCallback, useLayoutEffect, useRef } from 'preact/hooks';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 
 export const MIN_FONT_SIZE = 12;
 
@@ -131,7 +131,9 @@ export function useFit(
     return () => mounted.delete(current);
   }, [startSize, lengthKey]);
 
-  useLayoutEffect(() => {
+  // Watched from after the first paint, which needs none of it: an observer reports its box at once on
+  // its first look, so a change of size in between is not missed.
+  useEffect(() => {
     const box = boxRef.current;
     if (!box || typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(() => {
