@@ -36,6 +36,13 @@ export class MirrorTimer implements ClockSource {
     return remaining;
   }
 
+  /** The time it showed `agoMs` ago (never before the last state came), so both windows draw their frame's instant. */
+  remainingMsAgo(agoMs: number): number {
+    if (!this.state.counting) return this.remainingMs;
+    const at = Math.max(this.state.at, this.clock() - Math.max(0, agoMs));
+    return Math.floor(Math.max(0, remainingAt(this.state, at)));
+  }
+
   get isCounting(): boolean {
     return this.state.counting;
   }
