@@ -144,15 +144,17 @@ async function taskTimePerSecond(cdp: CDPSession): Promise<number> {
   return median(samples);
 }
 
+// Started by touch, as on the phone: a mouse click would leave a pointer resting on the clock, and the
+// browser would then re-check what lies under it after every change of the face, which no phone does.
 async function startClocks(page: Page): Promise<void> {
   await page.keyboard.press('ArrowLeft');
   await page.getByRole('region', { name: 'Shot clock' }).waitFor();
   await pause(400);
-  await page.getByRole('button', { name: 'START', exact: true }).click();
+  await page.getByRole('button', { name: 'START', exact: true }).tap();
   await page.keyboard.press('ArrowRight');
   await page.getByRole('region', { name: 'Scoreboard' }).waitFor();
   await pause(400);
-  await page.getByRole('button', { name: 'Match clock', exact: true }).click();
+  await page.getByRole('button', { name: 'Match clock', exact: true }).tap();
 }
 
 /** A display window of the scoring page, as its settings open one; it computes its own frames. */
