@@ -8,5 +8,6 @@ export const FRAME_MS = 1000 / 60;
  */
 export function currentFrameTime(): number | null {
   const time = typeof document === 'undefined' ? null : document.timeline?.currentTime;
-  return typeof time === 'number' ? time : null;
+  // A timeline that keeps pace with the clock itself tells nothing of frames.
+  return typeof time === 'number' && time < performance.now() ? time : null;
 }

@@ -94,20 +94,22 @@ export function ClockFace(props: ClockFaceProps) {
         wake = setTimeout(requestPaint, due);
       } else {
         const changeAt = monotonicNow() + due;
-        wake = setTimeout(() => requestFrameAfter(changeAt), due);
+        wake = setTimeout(() => requestFrameAfter(changeAt), Math.max(due, msToFrameAfter(changeAt)));
       }
     };
 
     // After a quiet spell the browser stamps the next frame with its last vsync, which may come before
     // the change the face woke for: that frame would draw nothing new and a second would follow. So the
-    // face asks for its frame at the first vsync after the change instead: one frame a change.
+    // face asks for its frame at the first vsync after the change, on the grid of the latest frame.
+    function msToFrameAfter(changeAt: number): number {
+      const frameAt = currentFrameTime();
+      if (frameAt === null || frameAt >= changeAt) return 0;
+      return Math.floor(frameAt + Math.ceil((changeAt - frameAt) / FRAME_MS) * FRAME_MS - monotonicNow());
+    }
+
     function requestFrameAfter(changeAt: number) {
       wake = undefined;
-      const frameAt = currentFrameTime();
-      const wait =
-        frameAt === null || frameAt >= changeAt
-          ? 0
-          : Math.floor(frameAt + Math.ceil((changeAt - frameAt) / FRAME_MS) * FRAME_MS - monotonicNow());
+      const wait = msToFrameAfter(changeAt);
       if (wait <= 0) requestPaint();
       else wake = setTimeout(requestPaint, wait);
     }
