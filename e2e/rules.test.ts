@@ -1,15 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import {
-  closeBrowser,
-  openApp,
-  reload,
-  screenshot,
-  seriousViolations,
-  viewportNames,
-  type AppOptions,
-  type ViewportName,
-} from './harness';
+import { closeBrowser, screenshot, viewportNames, type AppOptions, type ViewportName } from './harness';
+import { openWithClock as openOnPageClock, reloadWithClock, showPage, tap, violations } from './page_clock';
 
 afterAll(closeBrowser);
 
@@ -45,6 +37,9 @@ const recordSounds = `
   };
 `;
 
+const openWithClock = (viewport: ViewportName, options: AppOptions = {}) =>
+  openOnPageClock(viewport, { ...options, initScript: recordSounds });
+
 const sounds = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as unknown as { __sounds: string[] }).__sounds);
 const button = (page: Page | Locator, name: string | RegExp): Locator =>
@@ -57,42 +52,6 @@ const section = (page: Page, name: string): Locator => page.getByRole('region', 
 const player = (scope: Page | Locator, team: 'Home' | 'Guest', n: number): Locator =>
   scope.getByRole('button', { name: new RegExp(`^${team} team player ${n}: `) });
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`kelvara.${k}`), key);
-
-/** Opens the app with the page clock stopped, so time moves only by `runFor`. */
-async function openWithClock(viewport: ViewportName, options: AppOptions = {}) {
-  const session = await openApp(viewport, { ...options, initScript: recordSounds });
-  await session.page.clock.install();
-  await reloadWithClock(session.page);
-  return session;
-}
-
-async function reloadWithClock(page: Page): Promise<void> {
-  await page.clock.resume();
-  await reload(page);
-  await pauseClock(page);
-}
-
-const pauseClock = async (page: Page) => page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
-
-/** axe waits on timers of its own, so time runs while it looks. */
-async function violations(page: Page): Promise<string[]> {
-  await page.clock.resume();
-  const found = await seriousViolations(page);
-  await pauseClock(page);
-  return found;
-}
-
-async function showPage(page: Page, key: 'ArrowLeft' | 'ArrowRight', region: string): Promise<void> {
-  await page.keyboard.press(key);
-  await page.clock.runFor(400);
-  await page.getByRole('region', { name: region }).waitFor();
-  await expect.poll(() => page.getByRole('region').count()).toBe(1);
-}
-
-async function tap(page: Page, target: Locator): Promise<void> {
-  await target.tap();
-  await page.clock.runFor(50);
-}
 
 /** A finger held still on the control for `ms`, on the page clock. */
 async function hold(page: Page, target: Locator, ms: number): Promise<void> {

@@ -1,15 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import {
-  closeBrowser,
-  openApp,
-  reload,
-  screenshot,
-  seriousViolations,
-  viewportNames,
-  type AppOptions,
-  type ViewportName,
-} from './harness';
+import { closeBrowser, openApp, screenshot, seriousViolations, viewportNames } from './harness';
+import { openWithClock, reloadWithClock, tap } from './page_clock';
 
 afterAll(closeBrowser);
 
@@ -41,25 +33,6 @@ function cells(target: Locator): Promise<{ tens: string | null; ones: string | n
       node.querySelector(`.score-widget__cell--${place} .score-widget__digit--lit`)?.textContent ?? null;
     return { tens: lit('tens'), ones: lit('ones') };
   });
-}
-
-/** Opens the app with the page clock stopped, so time moves only by `runFor`. */
-async function openWithClock(viewport: ViewportName, options: AppOptions = {}) {
-  const session = await openApp(viewport, options);
-  await session.page.clock.install();
-  await reloadWithClock(session.page);
-  return session;
-}
-
-async function reloadWithClock(page: Page): Promise<void> {
-  await page.clock.resume();
-  await reload(page);
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
-}
-
-async function tap(page: Page, target: Locator): Promise<void> {
-  await target.tap();
-  await page.clock.runFor(50);
 }
 
 const isCounting = async (page: Page): Promise<boolean> => {

@@ -1,15 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import {
-  closeBrowser,
-  openApp,
-  reload,
-  screenshot,
-  seriousViolations,
-  viewportNames,
-  type AppOptions,
-  type ViewportName,
-} from './harness';
+import { closeBrowser, screenshot, viewportNames, type AppOptions, type ViewportName } from './harness';
+import { openWithClock as openOnPageClock, reloadWithClock, showPage, tap, violations } from './page_clock';
 
 afterAll(closeBrowser);
 
@@ -23,6 +15,9 @@ const countEndSounds = `
   };
 `;
 
+const openWithClock = (viewport: ViewportName, options: AppOptions = {}) =>
+  openOnPageClock(viewport, { ...options, initScript: countEndSounds });
+
 const endSounds = (page: Page): Promise<number> =>
   page.evaluate(() => (window as unknown as { __endSounds: number }).__endSounds);
 const button = (page: Page, name: string | RegExp): Locator =>
@@ -31,43 +26,6 @@ const shotClock = (page: Page): Locator => button(page, 'Shot clock');
 const timeoutClock = (page: Page): Locator => button(page, 'Timeout clock');
 const timeouts = (page: Page, team: 'Home' | 'Guest'): Locator =>
   page.getByRole('button', { name: new RegExp(`^${team} team timeouts: \\d$`) });
-
-/** Opens the app with the page clock stopped, so time moves only by `runFor`. */
-async function openWithClock(viewport: ViewportName, options: AppOptions = {}) {
-  const session = await openApp(viewport, { ...options, initScript: countEndSounds });
-  await session.page.clock.install();
-  await reloadWithClock(session.page);
-  return session;
-}
-
-async function reloadWithClock(page: Page): Promise<void> {
-  await page.clock.resume();
-  await reload(page);
-  await pauseClock(page);
-}
-
-const pauseClock = async (page: Page) => page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
-
-/** axe waits on timers of its own, so time runs while it looks; nothing counts then. */
-async function violations(page: Page): Promise<string[]> {
-  await page.clock.resume();
-  const found = await seriousViolations(page);
-  await pauseClock(page);
-  return found;
-}
-
-/** One turn of the pager by its arrow keys; the clock is run so that the turn settles. */
-async function showPage(page: Page, key: 'ArrowLeft' | 'ArrowRight', region: string): Promise<void> {
-  await page.keyboard.press(key);
-  await page.clock.runFor(400);
-  await page.getByRole('region', { name: region }).waitFor();
-  await expect.poll(() => page.getByRole('region').count()).toBe(1);
-}
-
-async function tap(page: Page, target: Locator): Promise<void> {
-  await target.tap();
-  await page.clock.runFor(50);
-}
 
 /** Yellow for a lit mark, grey at 40 % for an unlit one, top to bottom. */
 function marks(target: Locator): Promise<string[]> {
