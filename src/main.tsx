@@ -11,20 +11,9 @@ import { requestLandscape } from './platform/orientation';
 import { whenFontReady } from './platform/fonts';
 import { installOfflineSupport, requestPersistentStorage } from './platform/offline';
 import { isDisplayAddress } from './platform/display_window';
+import { afterFirstFrame, holdBackUntilFirstFrame } from './view/common/first_frame';
 import './view/common/global.css';
 import './view/common/fonts.css';
-
-/** Runs once the first frame is drawn, or a moment after the start in a page that draws none (a hidden one). */
-function afterFirstFrame(run: () => void): void {
-  let done = false;
-  const once = () => {
-    if (done) return;
-    done = true;
-    run();
-  };
-  requestAnimationFrame(() => setTimeout(once, 0));
-  setTimeout(once, 100);
-}
 
 async function main(): Promise<void> {
   // The answer does not matter: a browser that refuses the lock still gets the rotated layout.
@@ -41,6 +30,7 @@ async function main(): Promise<void> {
     return;
   }
   const registry = new Registry(globalProviders);
+  holdBackUntilFirstFrame();
   render(
     <RegistryProvider registry={registry}>
       <MyApp localization={localization} />

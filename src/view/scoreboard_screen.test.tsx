@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { landscapeBox } from '../platform/viewport';
+import { holdBackUntilFirstFrame } from './common/first_frame';
 import { scoreboardFixture, type Fixture } from './scoreboard_fixture';
 import { lowerHalfShares, ScoreboardScreen } from './scoreboard_screen';
 
@@ -88,5 +89,18 @@ describe('ScoreboardScreen layout', () => {
     expect(changes.filter((change) => change.type !== 'characterData' || change.target !== faceText)).toEqual(
       [],
     );
+  });
+
+  it('at the start shows the clock first and the foul strips once that frame is drawn; later at once', async () => {
+    holdBackUntilFirstFrame();
+    await mount();
+    const fouls = () => screen.queryAllByRole('button', { name: /player \d+:/ }).length;
+    expect(screen.getByRole('button', { name: 'Match clock' }).textContent).toBe('8:00');
+    expect(fouls()).toBe(0);
+    act(() => void vi.advanceTimersByTime(100));
+    expect(fouls()).toBe(28);
+    cleanup();
+    await mount();
+    expect(fouls()).toBe(28);
   });
 });
