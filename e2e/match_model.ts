@@ -1,4 +1,5 @@
 // The persisted match state a run of touches should leave, kept by the test beside the app.
+import { seededRandom, type Random } from '../scripts/seeded_random';
 
 export const PLAYERS = 14;
 export const TEAM_WORDS = ['Home', 'Guest'] as const;
@@ -90,19 +91,8 @@ export function clockText(seconds: number): string {
   return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
 }
 
-/** A seeded generator (mulberry32), so a failing run can be replayed exactly. */
-export function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-export type Random = ReturnType<typeof seededRandom>;
+export { seededRandom };
+export type { Random };
 
 export const pick = <T>(random: Random, items: readonly T[]): T =>
   items[Math.floor(random() * items.length)]!;

@@ -1,18 +1,8 @@
+import { seededRandom } from './seeded_random';
+
 /** Voices of the four app sounds, as mono float PCM in [-1, 1]. Pure and seeded: same output every run. */
 export const SAMPLE_RATE = 44_100;
 const TAU = 2 * Math.PI;
-
-/** mulberry32: small, fast and good enough for noise. */
-export function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const samples = (seconds: number): Float32Array => new Float32Array(Math.round(seconds * SAMPLE_RATE));
 
