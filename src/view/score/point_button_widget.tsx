@@ -1,4 +1,3 @@
-import { mdiMinus, mdiPlus } from '@mdi/js';
 import { useLookUp } from '../../di/registry_context';
 import { useA11y } from '../../generated/l10n_context';
 import { GameViewModel } from '../../view_models/game_view_model';
@@ -6,7 +5,7 @@ import { ManagerViewModel } from '../../view_models/manager_view_model';
 import { ScoreViewModel } from '../../view_models/score_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 import { UndoViewModel } from '../../view_models/undo_view_model';
-import { Icon } from '../common/icon';
+import { PlusMinusColumn } from '../common/plus_minus_column';
 import { useScreenSize } from '../common/screen_size';
 import './point_button_widget.css';
 
@@ -19,7 +18,6 @@ export function PointButtonWidget({ teamIndex }: { teamIndex: number }) {
   const undoViewModel = useLookUp(UndoViewModel);
   const names = useA11y();
   const { isLarge } = useScreenSize();
-  const glyph = isLarge ? 48 : 24;
   const pauseMatchClock = () => setTimeout(() => gameViewModel.stopGameTimer(), 0);
 
   const addPoint = () => {
@@ -40,23 +38,14 @@ export function PointButtonWidget({ teamIndex }: { teamIndex: number }) {
   };
 
   return (
-    <div class="point-buttons" style={{ width: `${isLarge ? 70 : 50}px` }}>
-      <button
-        type="button"
-        class="point-buttons__button point-buttons__button--add"
-        aria-label={names.addPoint(teamIndex)}
-        onClick={addPoint}
-      >
-        <Icon path={mdiPlus} size={glyph} />
-      </button>
-      <button
-        type="button"
-        class="point-buttons__button point-buttons__button--subtract"
-        aria-label={names.removePoint(teamIndex)}
-        onClick={subtractPoint}
-      >
-        <Icon path={mdiMinus} size={glyph} />
-      </button>
-    </div>
+    <PlusMinusColumn
+      class="point-buttons"
+      width={isLarge ? 70 : 50}
+      glyph={isLarge ? 48 : 24}
+      addLabel={names.addPoint(teamIndex)}
+      subtractLabel={names.removePoint(teamIndex)}
+      onAdd={addPoint}
+      onSubtract={subtractPoint}
+    />
   );
 }

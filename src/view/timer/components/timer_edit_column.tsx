@@ -1,10 +1,9 @@
-import { mdiMinus, mdiPlus } from '@mdi/js';
 import { useLookUp } from '../../../di/registry_context';
 import { useA11y } from '../../../generated/l10n_context';
 import { GameViewModel } from '../../../view_models/game_view_model';
 import { ManagerViewModel } from '../../../view_models/manager_view_model';
 import { SettingViewModel } from '../../../view_models/setting_view_model';
-import { Icon } from '../../common/icon';
+import { PlusMinusColumn } from '../../common/plus_minus_column';
 import { useScreenSize } from '../../common/screen_size';
 import './timer_edit_column.css';
 
@@ -20,32 +19,22 @@ export function TimerEditColumn({ unit }: { unit: 'minute' | 'second' }) {
   const managerViewModel = useLookUp(ManagerViewModel);
   const names = useA11y();
   const wide = useScreenSize().width > WIDE_SCREEN_PX;
-  const glyph = wide ? 48 : 24;
   const press = (change: (currentMs: number) => void) => () => {
     managerViewModel.playClick(settingViewModel.setting);
     change(gameViewModel.game.gameTimer.remainingMs);
   };
   const minute = unit === 'minute';
   return (
-    <div class="timer-edit" style={{ width: `${wide ? 75 : 50}px` }}>
-      <button
-        type="button"
-        class="timer-edit__button timer-edit__button--add"
-        aria-label={minute ? names.addOneMinute : names.addOneSecond}
-        onClick={press((ms) => (minute ? gameViewModel.addOneMinute(ms) : gameViewModel.addOneSecond(ms)))}
-      >
-        <Icon path={mdiPlus} size={glyph} />
-      </button>
-      <button
-        type="button"
-        class="timer-edit__button timer-edit__button--subtract"
-        aria-label={minute ? names.subtractOneMinute : names.subtractOneSecond}
-        onClick={press((ms) =>
-          minute ? gameViewModel.subtractOneMinute(ms) : gameViewModel.subtractOneSecond(ms),
-        )}
-      >
-        <Icon path={mdiMinus} size={glyph} />
-      </button>
-    </div>
+    <PlusMinusColumn
+      class="timer-edit"
+      width={wide ? 75 : 50}
+      glyph={wide ? 48 : 24}
+      addLabel={minute ? names.addOneMinute : names.addOneSecond}
+      subtractLabel={minute ? names.subtractOneMinute : names.subtractOneSecond}
+      onAdd={press((ms) => (minute ? gameViewModel.addOneMinute(ms) : gameViewModel.addOneSecond(ms)))}
+      onSubtract={press((ms) =>
+        minute ? gameViewModel.subtractOneMinute(ms) : gameViewModel.subtractOneSecond(ms),
+      )}
+    />
   );
 }
