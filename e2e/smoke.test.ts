@@ -15,7 +15,9 @@ describe.each(viewportNames)('start-up on the %s', (viewport) => {
   it('shows the loading indicator, then the scoreboard, with no console errors', async () => {
     const { page, errors, close } = await openApp(viewport, { initScript: watchForProgress });
     expect(await page.title()).toBe('Kelvara');
-    expect(await page.evaluate(() => (window as unknown as { __sawProgress: boolean }).__sawProgress)).toBe(true);
+    expect(await page.evaluate(() => (window as unknown as { __sawProgress: boolean }).__sawProgress)).toBe(
+      true,
+    );
     await expect(page.getByRole('region', { name: 'Scoreboard' }).isVisible()).resolves.toBe(true);
     expect(await seriousViolations(page)).toEqual([]);
     expect(errors).toEqual([]);

@@ -6,7 +6,13 @@ import type { ChangeNotifier } from '../view_models/change_notifier';
 
 const RegistryContext = createContext<Registry | null>(null);
 
-export function RegistryProvider({ registry, children }: { registry: Registry; children: ComponentChildren }) {
+export function RegistryProvider({
+  registry,
+  children,
+}: {
+  registry: Registry;
+  children: ComponentChildren;
+}) {
   return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
 }
 

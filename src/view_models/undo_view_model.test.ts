@@ -94,7 +94,11 @@ describe('UndoViewModel puts back what each touch changed, in memory and in the 
     ['Switch score', () => ({ kind: 'switchScore' }), ({ game }) => game.changeCourt()],
     ['the next period', () => ({ kind: 'periodChange' }), ({ game }) => game.goToNextPeriod(180)],
     ['the previous period', () => ({ kind: 'periodChange' }), ({ game }) => game.goToPreviousPeriod(480)],
-    ['a point for a team never stored', () => ({ kind: 'addPoint', teamIndex: 1 }), (m) => m.score.addPoint(1)],
+    [
+      'a point for a team never stored',
+      () => ({ kind: 'addPoint', teamIndex: 1 }),
+      (m) => m.score.addPoint(1),
+    ],
     ['a point taken away', () => ({ kind: 'removePoint', teamIndex: 0 }), (m) => m.score.subtractPoint(0)],
     [
       'a foul for a player never stored',
@@ -106,11 +110,7 @@ describe('UndoViewModel puts back what each touch changed, in memory and in the 
       (m) => ({ kind: 'foul', penalty: player(m, 1, 7) }),
       (m) => m.penalty.addPenalty(player(m, 1, 7)),
     ],
-    [
-      'a timeout mark',
-      () => ({ kind: 'timeout', teamIndex: 0 }),
-      (m) => void m.score.addTimeoutCount(0),
-    ],
+    ['a timeout mark', () => ({ kind: 'timeout', teamIndex: 0 }), (m) => void m.score.addTimeoutCount(0)],
     [
       'the timeout touch that clears both marks',
       () => ({ kind: 'timeout', teamIndex: 1 }),
