@@ -14,6 +14,16 @@ const countEndSounds = `
   };
 `;
 
+// A scoring page that goes as a crashed or killed one does, without its goodbye.
+const noGoodbye = `
+  if (location.hash !== '#display') {
+    const add = EventTarget.prototype.addEventListener;
+    EventTarget.prototype.addEventListener = function (type, ...rest) {
+      if (type !== 'pagehide') add.call(this, type, ...rest);
+    };
+  }
+`;
+
 const TV = { width: 1280, height: 720 };
 
 const button = (scope: Page | Locator, name: string | RegExp): Locator =>
@@ -37,6 +47,10 @@ async function openDisplay(scorer: AppSession, size = TV): Promise<Page> {
   const display = await opened;
   await display.setViewportSize(size);
   await display.getByRole('main', { name: 'Scoreboard display' }).waitFor();
+  // Driven: neither connecting nor left alone.
+  await expect
+    .poll(() => display.getByRole('status').textContent())
+    .not.toMatch(/^(Connecting|No scoring screen)/);
   return display;
 }
 
@@ -302,6 +316,18 @@ describe('the display', () => {
     await display.getByRole('img', { name: 'Guest team score: 7' }).waitFor();
     await expect.poll(() => status.textContent()).toBe('No scoring screen: showing the last known state');
     expect(await shown(clock(display, 'Match clock'))).toBe(frozen);
+    await scorer.close();
+  });
+
+  it('hears at once from the browser of a scoring screen gone without a goodbye', async () => {
+    const scorer = await openApp('tablet', { initScript: noGoodbye });
+    const display = await openDisplay(scorer);
+    await button(scorer.page, 'Match clock').click();
+    await expect.poll(() => shown(clock(display, 'Match clock'))).toBe('7:59');
+    await scorer.page.close();
+    await expect
+      .poll(() => display.getByRole('status').textContent(), { timeout: 1_000 })
+      .toBe('No scoring screen: showing the last known state');
     await scorer.close();
   });
 

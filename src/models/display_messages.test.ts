@@ -23,6 +23,10 @@ describe('scorerMessageOf', () => {
       from: 'scorer',
       type: 'bye',
     });
+    expect(scorerMessageOf({ ...state(FRESH_SNAPSHOT), id: 'desk' })).toEqual({
+      ...state(FRESH_SNAPSHOT),
+      id: 'desk',
+    });
   });
 
   it('keeps a colour stored as a negative integer as its 32-bit value', () => {
@@ -36,6 +40,8 @@ describe('scorerMessageOf', () => {
     ['a text', 'state'],
     ['a display message', { from: 'display', type: 'state', snapshot: FRESH_SNAPSHOT }],
     ['an unknown type', { from: 'scorer', type: 'reset' }],
+    ['a window id that is not text', { from: 'scorer', type: 'alive', id: 7 }],
+    ['an endless window id', { from: 'scorer', type: 'alive', id: 'x'.repeat(65) }],
     ['one team', broken({ teams: [FRESH_SNAPSHOT.teams[0]] })],
     [
       'a name that is not text',
@@ -63,6 +69,8 @@ describe('displayMessageOf', () => {
     [{ from: 'display', type: 'bye', id: 'a' }, true],
     [{ from: 'display', type: 'ping', id: 'a', visible: 'yes', audible: true }, false],
     [{ from: 'display', type: 'hello', visible: true, audible: true }, false],
+    [{ from: 'display', type: 'bye', id: '' }, false],
+    [{ from: 'display', type: 'bye', id: 'x'.repeat(65) }, false],
     [{ from: 'scorer', type: 'bye', id: 'a' }, false],
   ])('%j is taken: %s', (message, taken) => {
     expect(displayMessageOf(message)).toEqual(taken ? message : null);

@@ -18,6 +18,9 @@ const isFields = (value: unknown): value is Fields => typeof value === 'object' 
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 const isBoolean = (value: unknown): value is boolean => typeof value === 'boolean';
 const isInteger = (value: unknown): value is number => Number.isSafeInteger(value);
+// A window's own name, short: it names the lock that tells of its presence.
+const isId = (value: unknown): value is string =>
+  typeof value === 'string' && value.length > 0 && value.length <= 64;
 
 function clockOf(value: unknown): ClockState | null {
   if (!isFields(value)) return null;
@@ -82,14 +85,17 @@ export function snapshotOf(value: unknown): DisplaySnapshot | null {
 
 export function scorerMessageOf(value: unknown): ScorerMessage | null {
   if (!isFields(value) || value.from !== 'scorer') return null;
-  if (value.type === 'alive' || value.type === 'bye') return { from: 'scorer', type: value.type };
+  const { id } = value;
+  if (id !== undefined && !isId(id)) return null;
+  const from = { from: 'scorer', ...(id !== undefined && { id }) } as const;
+  if (value.type === 'alive' || value.type === 'bye') return { ...from, type: value.type };
   if (value.type !== 'state') return null;
   const snapshot = snapshotOf(value.snapshot);
-  return snapshot && { from: 'scorer', type: 'state', snapshot };
+  return snapshot && { ...from, type: 'state', snapshot };
 }
 
 export function displayMessageOf(value: unknown): DisplayMessage | null {
-  if (!isFields(value) || value.from !== 'display' || typeof value.id !== 'string') return null;
+  if (!isFields(value) || value.from !== 'display' || !isId(value.id)) return null;
   const { type, id, visible, audible } = value;
   if (type === 'bye') return { from: 'display', type, id };
   if ((type !== 'hello' && type !== 'ping') || !isBoolean(visible) || !isBoolean(audible)) return null;

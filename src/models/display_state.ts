@@ -40,10 +40,18 @@ export type DisplaySnapshot = Readonly<Record<ClockName, ClockState>> &
     readonly endSounds?: SoundSettings;
   };
 
-/** From the scoring window to the displays. */
+/**
+ * From the scoring window to the displays. `id` names the window, whose presence a display can watch; a
+ * window of an older version sends none.
+ */
 export type ScorerMessage =
-  | { readonly from: 'scorer'; readonly type: 'state'; readonly snapshot: DisplaySnapshot }
-  | { readonly from: 'scorer'; readonly type: 'alive' | 'bye' };
+  | {
+      readonly from: 'scorer';
+      readonly type: 'state';
+      readonly snapshot: DisplaySnapshot;
+      readonly id?: string;
+    }
+  | { readonly from: 'scorer'; readonly type: 'alive' | 'bye'; readonly id?: string };
 
 /** From a display to the scoring window: it is there, whether it is on screen, and whether it can sound. */
 export type DisplayMessage =
@@ -55,6 +63,10 @@ export type DisplayMessage =
       readonly audible: boolean;
     }
   | { readonly from: 'display'; readonly type: 'bye'; readonly id: string };
+
+/** The names under which each window is present, for the other side to watch. */
+export const scorerPresence = (id: string): string => `kelvara-scorer-${id}`;
+export const displayPresence = (id: string): string => `kelvara-display-${id}`;
 
 const stoppedClock = (seconds: number): ClockState => ({
   remainingMs: seconds * 1000,

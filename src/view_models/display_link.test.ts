@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DisplayPrefsRepository } from '../models/repositories/display_prefs_repository';
 import { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
+import { displayPresence, scorerPresence } from '../models/display_state';
+import type { Presence } from '../platform/presence';
 import { createMemoryPreferenceStore } from '../platform/preference_store';
 import { channelHub, type TestChannel } from '../platform/test_display_channel';
+import { presenceHub } from '../platform/test_presence';
 import { DisplayLink } from './display_link';
 import { DisplayPublisher } from './display_publisher';
 import { DisplayViewModel } from './display_view_model';
@@ -12,7 +15,7 @@ import { SettingViewModel } from './setting_view_model';
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
-async function setUp(loadPublisher = vi.fn(async () => DisplayPublisher)) {
+async function setUp(loadPublisher = vi.fn(async () => DisplayPublisher), hold?: Presence['hold']) {
   const store = createMemoryPreferenceStore({ team1Point: 4, isDisplayPlaysEndSounds: true });
   const repository = new SharedPrefsRepository(() => Promise.resolve(store));
   const score = new ScoreViewModel(repository);
@@ -27,6 +30,8 @@ async function setUp(loadPublisher = vi.fn(async () => DisplayPublisher)) {
   const heard: { type?: string; snapshot?: unknown }[] = [];
   tv.listen((message) => heard.push(message as (typeof heard)[number]));
   let channel!: TestChannel;
+  const presence = presenceHub();
+  presence.hold(displayPresence('tv'), () => {});
   const link = new DisplayLink({
     game: new GameViewModel(repository, () => Date.now()),
     score,
@@ -35,6 +40,8 @@ async function setUp(loadPublisher = vi.fn(async () => DisplayPublisher)) {
     clock: () => Date.now(),
     openChannel: () => (channel = hub.open()),
     pageHide: () => () => {},
+    presence: { ...presence, ...(hold && { hold }) },
+    id: 'desk',
     loadPublisher,
   });
   link.start();
@@ -48,9 +55,24 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('DisplayLink', () => {
-  it('says it is there, and loads nothing until a display speaks', async () => {
+  it('says it is there once the browser holds its presence, and lets go of it when stopped', async () => {
+    const presence = { name: '', arrive: () => {}, released: false };
+    const { link, heard } = await setUp(undefined, (name, held) => {
+      Object.assign(presence, { name, arrive: held });
+      return () => void (presence.released = true);
+    });
+    expect(heard).toEqual([]);
+    presence.arrive();
+    await settle();
+    expect(presence.name).toBe(scorerPresence('desk'));
+    expect(heard).toEqual([{ from: 'scorer', type: 'alive', id: 'desk' }]);
+    link.stop();
+    expect(presence.released).toBe(true);
+  });
+
+  it('loads nothing until a display speaks', async () => {
     const { link, loadPublisher, heard, channel } = await setUp();
-    expect(heard).toEqual([{ from: 'scorer', type: 'alive' }]);
+    expect(heard).toEqual([{ from: 'scorer', type: 'alive', id: 'desk' }]);
     channel().deliver({ from: 'scorer', type: 'state', snapshot: {} });
     await settle();
     expect(loadPublisher).not.toHaveBeenCalled();
@@ -70,7 +92,7 @@ describe('DisplayLink', () => {
     ]);
     fromDisplay('ping');
     await settle();
-    expect(heard.slice(2)).toEqual([{ from: 'scorer', type: 'alive' }]);
+    expect(heard.slice(2)).toEqual([{ from: 'scorer', type: 'alive', id: 'desk' }]);
     // An audible display on screen plays the end sounds now.
     expect(link.endSoundsPlayedElsewhere()).toBe(true);
   });

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DisplayPrefsRepository } from '../models/repositories/display_prefs_repository';
 import { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
+import { displayPresence } from '../models/display_state';
 import { createMemoryPreferenceStore, type PreferenceValue } from '../platform/preference_store';
 import { channelHub, type TestChannel } from '../platform/test_display_channel';
+import { presenceHub } from '../platform/test_presence';
 import { DisplayPublisher, PRESENCE_MS } from './display_publisher';
 import { DisplayViewModel } from './display_view_model';
 import { GameViewModel } from './game_view_model';
@@ -12,7 +14,7 @@ import { SettingViewModel } from './setting_view_model';
 const clock = () => Date.now();
 const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 
-async function setUp(stored: Record<string, PreferenceValue> = {}) {
+async function setUp(stored: Record<string, PreferenceValue> = {}, { locks = true } = {}) {
   const store = createMemoryPreferenceStore(stored);
   const repository = new SharedPrefsRepository(() => Promise.resolve(store));
   const game = new GameViewModel(repository, clock);
@@ -26,12 +28,15 @@ async function setUp(stored: Record<string, PreferenceValue> = {}) {
   const hub = channelHub();
   let channel!: TestChannel;
   const hidePage = { listener: () => {} };
+  const presence = presenceHub();
   const publisher = new DisplayPublisher({
     game,
     score,
     setting,
     display,
     clock,
+    presence: locks ? presence : undefined,
+    id: 'desk',
     openChannel: () => (channel = hub.open()),
     pageHide: (listener) => {
       hidePage.listener = listener;
@@ -42,11 +47,21 @@ async function setUp(stored: Record<string, PreferenceValue> = {}) {
   await advance(0);
   channel.posted.length = 0;
   const sent = () => channel.posted.splice(0) as { type: string; snapshot?: Record<string, unknown> }[];
+  // Each display holds its presence before it speaks, as it does in a browser.
   const fromDisplay = async (message: Record<string, unknown>) => {
-    channel.deliver({ from: 'display', id: 'tv', visible: true, audible: true, ...message });
+    const said: Record<string, unknown> = {
+      from: 'display',
+      id: 'tv',
+      visible: true,
+      audible: true,
+      ...message,
+    };
+    const name = displayPresence(String(said.id));
+    if (said.type !== 'bye' && !presence.held.has(name)) presence.hold(name, () => {});
+    channel.deliver(said);
     await advance(0);
   };
-  return { game, score, setting, display, publisher, sent, fromDisplay, hidePage };
+  return { game, score, setting, display, publisher, sent, fromDisplay, hidePage, presence };
 }
 
 beforeEach(() => {
@@ -67,6 +82,7 @@ describe('DisplayPublisher', () => {
     expect(message).toMatchObject({
       from: 'scorer',
       type: 'state',
+      id: 'desk',
       snapshot: {
         teams: [
           { name: 'Sharks', point: 0, timeoutCount: 0, color: 0xffffffff },
@@ -127,7 +143,7 @@ describe('DisplayPublisher', () => {
     await fromDisplay({ type: 'hello' });
     expect(sent()).toMatchObject([{ type: 'state', snapshot: { teams: [{ point: 4 }, {}] } }]);
     await fromDisplay({ type: 'ping' });
-    expect(sent()).toEqual([{ from: 'scorer', type: 'alive' }]);
+    expect(sent()).toEqual([{ from: 'scorer', type: 'alive', id: 'desk' }]);
     await fromDisplay({ type: 'state', snapshot: {} });
     await fromDisplay({ type: 'hello', from: 'scorer' });
     expect(sent()).toEqual([]);
@@ -136,7 +152,7 @@ describe('DisplayPublisher', () => {
   it('says goodbye when its page goes away', async () => {
     const { sent, hidePage } = await setUp();
     hidePage.listener();
-    expect(sent()).toEqual([{ from: 'scorer', type: 'bye' }]);
+    expect(sent()).toEqual([{ from: 'scorer', type: 'bye', id: 'desk' }]);
   });
 });
 
@@ -155,13 +171,31 @@ describe('DisplayPublisher and the end sounds', () => {
   });
 
   it.each([
-    ['a display that is not on screen', { visible: false }, 0],
-    ['a display that may not sound yet', { audible: false }, 0],
-    ['a display silent for too long', {}, PRESENCE_MS],
-  ])('keeps them for %s', async (_, presence, silence) => {
+    ['a display that is not on screen', { visible: false }],
+    ['a display that may not sound yet', { audible: false }],
+  ])('keeps them for %s', async (_, presence) => {
     const { publisher, fromDisplay } = await setUp({ isDisplayPlaysEndSounds: true });
     await fromDisplay({ type: 'ping', ...presence });
-    await advance(silence);
+    expect(publisher.endSoundsPlayedElsewhere()).toBe(false);
+  });
+
+  it('hands them to a display however long it is silent, and takes them back the moment it is gone', async () => {
+    const { publisher, fromDisplay, presence } = await setUp({ isDisplayPlaysEndSounds: true });
+    await fromDisplay({ type: 'hello' });
+    await advance(10 * PRESENCE_MS);
+    expect(publisher.endSoundsPlayedElsewhere()).toBe(true);
+    // Gone without a word: crashed, or killed.
+    presence.end(displayPresence('tv'));
+    await advance(0);
+    expect(publisher.endSoundsPlayedElsewhere()).toBe(false);
+  });
+
+  it('without the browser telling, takes them back from a display silent for too long', async () => {
+    const { publisher, fromDisplay } = await setUp({ isDisplayPlaysEndSounds: true }, { locks: false });
+    await fromDisplay({ type: 'ping' });
+    await advance(PRESENCE_MS - 1);
+    expect(publisher.endSoundsPlayedElsewhere()).toBe(true);
+    await advance(1);
     expect(publisher.endSoundsPlayedElsewhere()).toBe(false);
   });
 

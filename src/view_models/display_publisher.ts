@@ -2,6 +2,7 @@ import type { CountdownTimer } from '../models/countdown_timer';
 import { displayMessageOf } from '../models/display_messages';
 import {
   CLOCK_NAMES,
+  displayPresence,
   type ClockName,
   type ClockState,
   type DisplayMessage,
@@ -10,12 +11,13 @@ import {
 } from '../models/display_state';
 import { openDisplayChannel, onPageHide, type DisplayChannel } from '../platform/display_channel';
 import { sharedNow, type MonotonicClock } from '../platform/monotonic_clock';
+import { browserPresence, type Presence } from '../platform/presence';
 import type { DisplayViewModel } from './display_view_model';
 import type { GameViewModel } from './game_view_model';
 import type { ScoreViewModel } from './score_view_model';
 import type { SettingViewModel } from './setting_view_model';
 
-/** A display that has not been heard from for this long is taken to be gone. */
+/** Where the browser cannot tell of a display's presence, one not heard from for this long is taken to be gone. */
 export const PRESENCE_MS = 5000;
 
 export interface PublisherDeps {
@@ -26,12 +28,16 @@ export interface PublisherDeps {
   openChannel?: () => DisplayChannel;
   clock?: MonotonicClock;
   pageHide?: (listener: () => void) => () => void;
+  presence?: Presence | undefined;
+  /** This window's name in its messages, under which it holds its presence. */
+  id?: string | undefined;
 }
 
-interface Presence {
+interface Display {
   visible: boolean;
   audible: boolean;
   heardAt: number;
+  unwatch: () => void;
 }
 
 /**
@@ -40,17 +46,24 @@ interface Presence {
  * reset, and nothing at all while nothing changes. A display that says hello gets the state at once.
  */
 export class DisplayPublisher {
-  private readonly deps: Required<PublisherDeps>;
+  private readonly deps: Required<Omit<PublisherDeps, 'presence' | 'id'>> &
+    Pick<PublisherDeps, 'presence' | 'id'>;
   private readonly clockStates = {} as Record<ClockName, ClockState>;
   private readonly watched = new Map<ClockName, { timer: CountdownTimer; unsubscribe: () => void }>();
-  private readonly displays = new Map<string, Presence>();
+  private readonly displays = new Map<string, Display>();
   private readonly stops: (() => void)[] = [];
   private channel: DisplayChannel | undefined;
   private lastSent = '';
   private pending = false;
 
   constructor(deps: PublisherDeps) {
-    this.deps = { openChannel: openDisplayChannel, clock: sharedNow, pageHide: onPageHide, ...deps };
+    this.deps = {
+      openChannel: openDisplayChannel,
+      clock: sharedNow,
+      pageHide: onPageHide,
+      presence: browserPresence(),
+      ...deps,
+    };
   }
 
   start(): void {
@@ -77,6 +90,8 @@ export class DisplayPublisher {
 
   stop(): void {
     for (const stop of this.stops.splice(0)) stop();
+    for (const { unwatch } of this.displays.values()) unwatch();
+    this.displays.clear();
     for (const { unsubscribe } of this.watched.values()) unsubscribe();
     this.watched.clear();
     this.channel?.close();
@@ -91,8 +106,10 @@ export class DisplayPublisher {
   endSoundsPlayedElsewhere(): boolean {
     if (!this.deps.display.isDisplayPlaysEndSounds) return false;
     const now = this.deps.clock();
+    // The browser tells when a display goes; without it, silence does.
+    const there = ({ heardAt }: Display) => !!this.deps.presence || now - heardAt < PRESENCE_MS;
     return [...this.displays.values()].some(
-      ({ visible, audible, heardAt }) => visible && audible && now - heardAt < PRESENCE_MS,
+      (display) => display.visible && display.audible && there(display),
     );
   }
 
@@ -132,14 +149,29 @@ export class DisplayPublisher {
   }
 
   private hear(message: DisplayMessage): void {
+    const { id } = message;
+    const known = this.displays.get(id);
     if (message.type === 'bye') {
-      this.displays.delete(message.id);
+      known?.unwatch();
+      this.displays.delete(id);
       return;
     }
-    const { id, visible, audible } = message;
-    this.displays.set(id, { visible, audible, heardAt: this.deps.clock() });
+    const { visible, audible } = message;
+    const heardAt = this.deps.clock();
+    if (known) Object.assign(known, { visible, audible, heardAt });
+    else this.displays.set(id, { visible, audible, heardAt, unwatch: this.watch(id) });
     if (message.type === 'hello') this.send(true);
     else this.post({ from: 'scorer', type: 'alive' });
+  }
+
+  /** Forgets a display once the browser tells that it has gone, without a goodbye. */
+  private watch(id: string): () => void {
+    const { presence } = this.deps;
+    if (!presence) return () => {};
+    const unwatch = presence.whenGone(displayPresence(id), () => {
+      if (this.displays.get(id)?.unwatch === unwatch) this.displays.delete(id);
+    });
+    return unwatch;
   }
 
   /** Follows each clock, and the clock that replaces it. */
@@ -178,6 +210,7 @@ export class DisplayPublisher {
   }
 
   private post(message: ScorerMessage): void {
-    this.channel?.post(message);
+    const { id } = this.deps;
+    this.channel?.post(id === undefined ? message : { ...message, id });
   }
 }

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SoundManager } from '../models/managers/sound_manager';
-import { FRESH_SNAPSHOT, type DisplaySnapshot } from '../models/display_state';
+import { FRESH_SNAPSHOT, scorerPresence, type DisplaySnapshot } from '../models/display_state';
 import type { DisplayMemory } from '../platform/display_memory';
+import type { Presence } from '../platform/presence';
 import { channelHub, type TestChannel } from '../platform/test_display_channel';
+import { presenceHub } from '../platform/test_presence';
 import { ANSWER_MS, DisplayReceiver, PING_MS, SILENCE_MS } from './display_receiver';
 import { ManagerViewModel } from './manager_view_model';
 
@@ -29,12 +31,23 @@ const counting = (snapshot: Partial<DisplaySnapshot> = {}): DisplaySnapshot => (
   ...snapshot,
 });
 
-function setUp({ saved = null as string | null, audible = true } = {}) {
+interface SetUp {
+  saved?: string | null;
+  audible?: boolean;
+  /** Whether the browser tells of the other window's presence. */
+  locks?: boolean;
+  hold?: Presence['hold'];
+}
+
+function setUp({ saved = null, audible = true, locks = true, hold }: SetUp = {}) {
   const hub = channelHub();
   const scorer = hub.open();
-  // A scoring window answers every ping.
+  const presence = presenceHub();
+  // The scoring window 'desk' is there, and answers every ping.
+  presence.hold(scorerPresence('desk'), () => {});
   scorer.listen((message) => {
-    if ((message as { type: string }).type === 'ping') scorer.post({ from: 'scorer', type: 'alive' });
+    if ((message as { type: string }).type === 'ping')
+      scorer.post({ from: 'scorer', type: 'alive', id: 'desk' });
   });
   let channel!: TestChannel;
   const memory: DisplayMemory & { text: string | null } = {
@@ -49,6 +62,7 @@ function setUp({ saved = null as string | null, audible = true } = {}) {
     openChannel: () => (channel = hub.open()),
     clock: () => Date.now(),
     memory,
+    presence: locks ? { ...presence, ...(hold && { hold }) } : undefined,
     id: 'tv',
     pageHide: (listener) => {
       hidePage.listener = listener;
@@ -63,11 +77,12 @@ function setUp({ saved = null as string | null, audible = true } = {}) {
   });
   const heard = () => scorer.posted.splice(0);
   const fromScorer = async (message: Record<string, unknown>) => {
-    scorer.post({ from: 'scorer', ...message });
+    scorer.post({ from: 'scorer', id: 'desk', ...message });
     await advance(0);
   };
   const sent = () => channel.posted.splice(0);
-  return { receiver, memory, played, fromScorer, sent, heard, hidePage, scorer };
+  const sentTypes = () => sent().map((message) => (message as { type: string }).type);
+  return { receiver, memory, played, fromScorer, sent, sentTypes, heard, hidePage, scorer, presence };
 }
 
 beforeEach(() => {
@@ -84,6 +99,8 @@ describe('DisplayReceiver and the scoring window', () => {
     expect(receiver.state.status).toBe('waiting');
     await fromScorer({ type: 'state', snapshot: counting() });
     await advance(30_000);
+    // The browser tells when the scoring window goes: nothing is said while nothing changes.
+    expect(sent()).toEqual([]);
     expect(receiver.state.status).toBe('live');
     expect(receiver.state.snapshot.teams[0].name).toBe('Sharks');
     expect(receiver.clocks.gameTimer.remainingMs).toBe(70_000);
@@ -103,32 +120,59 @@ describe('DisplayReceiver and the scoring window', () => {
     expect(receiver.clocks.gameTimer.remainingMs).toBe(99_000);
   });
 
-  it('freezes the clocks when the scoring window says goodbye, and asks again until one answers', async () => {
-    const { receiver, fromScorer, sent } = setUp();
+  it('speaks only once the browser holds its presence, which the scoring window watches from its hello', async () => {
+    const arrival = { arrive: () => {} };
+    const { receiver, sent } = setUp({ hold: (_, held) => ((arrival.arrive = held), () => {}) });
+    receiver.start();
+    expect(sent()).toEqual([]);
+    arrival.arrive();
+    expect(sent()).toMatchObject([{ type: 'hello', id: 'tv' }]);
+  });
+
+  it('freezes the clocks when the scoring window says goodbye, and asks at once for another', async () => {
+    const { receiver, fromScorer, sentTypes } = setUp();
     receiver.start();
     await fromScorer({ type: 'state', snapshot: counting() });
     await advance(4_000);
+    await fromScorer({ type: 'bye', id: 'laptop' });
+    expect(receiver.state.status).toBe('live');
     await fromScorer({ type: 'bye' });
     await advance(2_000);
     expect(receiver.state.status).toBe('lost');
     expect(receiver.clocks.gameTimer.remainingMs).toBe(96_000);
     expect(receiver.clocks.gameTimer.isCounting).toBe(false);
-    expect(sent().map((message) => (message as { type: string }).type)).toEqual([
-      'hello',
-      'ping',
-      'ping',
-      'hello',
-    ]);
+    expect(sentTypes()).toEqual(['hello', 'hello']);
     await fromScorer({ type: 'state', snapshot: counting({ currentPeriod: 2 }) });
     expect(receiver.state).toMatchObject({ status: 'live', snapshot: { currentPeriod: 2 } });
   });
 
-  it('takes a scoring window that stops answering its pings to be gone', async () => {
-    const { receiver, fromScorer, scorer } = setUp();
+  it('hears from the browser at once of a scoring window gone without a word, and follows the next', async () => {
+    const { receiver, fromScorer, sentTypes, presence } = setUp();
+    const other = scorerPresence('laptop');
+    presence.hold(other, () => {});
+    receiver.start();
+    await fromScorer({ type: 'state', snapshot: counting() });
+    await advance(3_000);
+    presence.end(scorerPresence('desk'));
+    await advance(0);
+    expect(receiver.state.status).toBe('lost');
+    expect(receiver.clocks.gameTimer.remainingMs).toBe(97_000);
+    expect(sentTypes()).toEqual(['hello', 'hello']);
+    // A scoring window still open answers that hello; its going is watched in turn.
+    await fromScorer({ type: 'state', id: 'laptop', snapshot: counting({ currentPeriod: 3 }) });
+    expect(receiver.state).toMatchObject({ status: 'live', snapshot: { currentPeriod: 3 } });
+    presence.end(other);
+    await advance(0);
+    expect(receiver.state.status).toBe('lost');
+  });
+
+  it('without the browser telling, pings, and takes a scoring window that stops answering to be gone', async () => {
+    const { receiver, fromScorer, scorer, sentTypes } = setUp({ locks: false });
     receiver.start();
     await fromScorer({ type: 'state', snapshot: counting() });
     await advance(10 * PING_MS);
     expect(receiver.state.status).toBe('live');
+    expect(sentTypes()).toEqual(['hello', ...Array<string>(10).fill('ping')]);
     scorer.close();
     await advance(SILENCE_MS + PING_MS);
     expect(receiver.state.status).toBe('lost');

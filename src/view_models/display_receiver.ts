@@ -9,9 +9,11 @@ import {
 import {
   CLOCK_NAMES,
   COUNTING_FLAGS,
+  displayPresence,
   freezeSnapshot,
   isTimeoutShown,
   remainingAt,
+  scorerPresence,
   type ClockName,
   type DisplayMessage,
   type DisplaySnapshot,
@@ -22,11 +24,13 @@ import { openDisplayChannel, onPageHide, type DisplayChannel } from '../platform
 import { displayMemory, type DisplayMemory } from '../platform/display_memory';
 import { sharedNow, type MonotonicClock } from '../platform/monotonic_clock';
 import { isPageVisible, onPageVisibilityChange } from '../platform/page_visibility';
+import { browserPresence, type Presence } from '../platform/presence';
 import { ChangeNotifier } from './change_notifier';
 import type { ManagerViewModel } from './manager_view_model';
 
 /** Without an answer to its hello this soon, a display says that no scoring window drives it. */
 export const ANSWER_MS = 1000;
+// Where the browser cannot tell of a window's presence, the two keep in touch instead.
 export const PING_MS = 2000;
 /** A scoring window silent for this long (it answers every ping) is taken to be gone. */
 export const SILENCE_MS = 5000;
@@ -46,6 +50,7 @@ export interface ReceiverDeps {
   isVisible?: () => boolean;
   onVisibilityChange?: (listener: () => void) => () => void;
   watchAudio?: (listener: (allowed: boolean) => void) => () => void;
+  presence?: Presence | undefined;
   id?: string;
 }
 
@@ -68,11 +73,15 @@ export class DisplayReceiver extends ChangeNotifier {
   /** Whether this page may sound; a display opened without a touch usually may not until touched. */
   audible = false;
   readonly clocks: Readonly<Record<ClockName, MirrorTimer>>;
-  private readonly deps: Required<ReceiverDeps>;
+  private readonly deps: Required<Omit<ReceiverDeps, 'presence'>> & Pick<ReceiverDeps, 'presence'>;
   private readonly ended = new Set<ClockName>();
   private readonly stops: (() => void)[] = [];
   private channel: DisplayChannel | undefined;
   private lastHeard = 0;
+  /** Whether the scoring window can tell that this page is there: it says nothing before. */
+  private present = false;
+  /** The scoring window whose state is shown, and the end of watching for it to go. */
+  private followed: { id: string; unwatch: () => void } | undefined;
 
   constructor(deps: ReceiverDeps) {
     super();
@@ -84,6 +93,7 @@ export class DisplayReceiver extends ChangeNotifier {
       isVisible: isPageVisible,
       onVisibilityChange: onPageVisibilityChange,
       watchAudio: watchAudioPermission,
+      presence: browserPresence(),
       id: Math.random().toString(36).slice(2),
       ...deps,
     };
@@ -104,11 +114,15 @@ export class DisplayReceiver extends ChangeNotifier {
     const answer = setTimeout(() => {
       if (this.state.status === 'waiting') this.dispatch({ type: 'lost', at: this.deps.clock() });
     }, ANSWER_MS);
-    const ping = setInterval(() => this.keepInTouch(), PING_MS);
+    const { presence } = this.deps;
+    if (!presence) {
+      const ping = setInterval(() => this.keepInTouch(), PING_MS);
+      this.stops.push(() => clearInterval(ping));
+    }
     let starting = true;
     this.stops.push(
       () => clearTimeout(answer),
-      () => clearInterval(ping),
+      () => this.unfollow(),
       channel.listen((data) => this.hear(data)),
       this.deps.onVisibilityChange(() => this.greet()),
       this.deps.watchAudio((allowed) => {
@@ -124,11 +138,17 @@ export class DisplayReceiver extends ChangeNotifier {
       }),
     );
     starting = false;
-    this.greet();
+    const arrive = () => {
+      this.present = true;
+      this.greet();
+    };
+    if (presence) this.stops.push(presence.hold(displayPresence(this.deps.id), arrive));
+    else arrive();
   }
 
   stop(): void {
     for (const stop of this.stops.splice(0)) stop();
+    this.present = false;
     for (const name of CLOCK_NAMES) this.clocks[name].release();
     this.channel?.close();
     this.channel = undefined;
@@ -159,13 +179,44 @@ export class DisplayReceiver extends ChangeNotifier {
     if (!message) return;
     const now = this.deps.clock();
     if (message.type === 'bye') {
-      this.dispatch({ type: 'lost', at: now });
+      // Another scoring window closing leaves this one's state shown.
+      if (!this.followed || message.id === undefined || message.id === this.followed.id) this.scorerGone();
       return;
     }
     this.lastHeard = now;
-    if (message.type === 'state') this.dispatch({ type: 'state', snapshot: message.snapshot });
-    // A scoring window that answers a ping without this display holding its state: ask for it.
+    if (message.type === 'state') {
+      this.follow(message.id);
+      this.dispatch({ type: 'state', snapshot: message.snapshot });
+    }
+    // A scoring window that answers a ping, or has just opened, while this display lacks its state: ask.
     else if (this.state.status !== 'live') this.greet();
+  }
+
+  /** Watches the window that sent the state shown, for the browser to tell when it goes. */
+  private follow(id: string | undefined): void {
+    const { presence } = this.deps;
+    if (!presence || id === this.followed?.id) return;
+    this.unfollow();
+    if (id === undefined) return;
+    const followed = {
+      id,
+      unwatch: presence.whenGone(scorerPresence(id), () => {
+        if (this.followed === followed) this.scorerGone();
+      }),
+    };
+    this.followed = followed;
+  }
+
+  private unfollow(): void {
+    this.followed?.unwatch();
+    this.followed = undefined;
+  }
+
+  /** Its clocks stop where they stood; another scoring window still open answers the hello. */
+  private scorerGone(): void {
+    this.unfollow();
+    this.dispatch({ type: 'lost', at: this.deps.clock() });
+    this.greet();
   }
 
   private keepInTouch(): void {
@@ -177,6 +228,7 @@ export class DisplayReceiver extends ChangeNotifier {
 
   /** Hello while the state is not known to be current, a ping otherwise. */
   private greet(): void {
+    if (!this.present) return;
     const type = this.state.status === 'live' ? 'ping' : 'hello';
     this.post({
       from: 'display',
