@@ -64,10 +64,6 @@ export type DisplayMessage =
     }
   | { readonly from: 'display'; readonly type: 'bye'; readonly id: string };
 
-/** The names under which each window is present, for the other side to watch. */
-export const scorerPresence = (id: string): string => `kelvara-scorer-${id}`;
-export const displayPresence = (id: string): string => `kelvara-display-${id}`;
-
 const stoppedClock = (seconds: number): ClockState => ({
   remainingMs: seconds * 1000,
   counting: false,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DisplayPrefsRepository } from '../models/repositories/display_prefs_repository';
 import { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
-import { displayPresence, scorerPresence } from '../models/display_state';
+import { displayPresence, scorerPresence } from '../models/presence_names';
 import type { Presence } from '../platform/presence';
 import { createMemoryPreferenceStore } from '../platform/preference_store';
 import { channelHub, type TestChannel } from '../platform/test_display_channel';

@@ -1,4 +1,4 @@
-import { scorerPresence } from '../models/display_state';
+import { scorerPresence } from '../models/presence_names';
 import { openDisplayChannel, type DisplayChannel } from '../platform/display_channel';
 import { browserPresence } from '../platform/presence';
 import type { DisplayPublisher, PublisherDeps } from './display_publisher';

@@ -2,13 +2,13 @@ import type { CountdownTimer } from '../models/countdown_timer';
 import { displayMessageOf } from '../models/display_messages';
 import {
   CLOCK_NAMES,
-  displayPresence,
   type ClockName,
   type ClockState,
   type DisplayMessage,
   type DisplaySnapshot,
   type ScorerMessage,
 } from '../models/display_state';
+import { displayPresence } from '../models/presence_names';
 import { openDisplayChannel, onPageHide, type DisplayChannel } from '../platform/display_channel';
 import { sharedNow, type MonotonicClock } from '../platform/monotonic_clock';
 import { browserPresence, type Presence } from '../platform/presence';

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SoundManager } from '../models/managers/sound_manager';
-import { FRESH_SNAPSHOT, scorerPresence, type DisplaySnapshot } from '../models/display_state';
+import { FRESH_SNAPSHOT, type DisplaySnapshot } from '../models/display_state';
+import { scorerPresence } from '../models/presence_names';
 import type { DisplayMemory } from '../platform/display_memory';
 import type { Presence } from '../platform/presence';
 import { channelHub, type TestChannel } from '../platform/test_display_channel';

@@ -9,16 +9,15 @@ import {
 import {
   CLOCK_NAMES,
   COUNTING_FLAGS,
-  displayPresence,
   freezeSnapshot,
   isTimeoutShown,
   remainingAt,
-  scorerPresence,
   type ClockName,
   type DisplayMessage,
   type DisplaySnapshot,
 } from '../models/display_state';
 import { MirrorTimer } from '../models/mirror_timer';
+import { displayPresence, scorerPresence } from '../models/presence_names';
 import { watchAudioPermission } from '../platform/audio_permission';
 import { openDisplayChannel, onPageHide, type DisplayChannel } from '../platform/display_channel';
 import { displayMemory, type DisplayMemory } from '../platform/display_memory';

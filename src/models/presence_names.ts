@@ -1,0 +1,5 @@
+// On a module of their own: the scoreboard needs them from its start, and nothing else of the display's.
+
+/** The names under which each window is present, for the other side to watch. */
+export const scorerPresence = (id: string): string => `kelvara-scorer-${id}`;
+export const displayPresence = (id: string): string => `kelvara-display-${id}`;
