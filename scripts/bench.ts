@@ -25,6 +25,11 @@ function report(name: string, value: string, budget: string, met: boolean): void
   console.log(`${met ? 'ok  ' : 'MISS'} ${name}: ${value} (budget ${budget})`);
 }
 
+/** A figure measured beside a budgeted one, to tell what part of it is the browser's. */
+function note(name: string, value: string): void {
+  console.log(`     ${name}: ${value} (for comparison, no budget)`);
+}
+
 const median = (values: number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)]!;
@@ -157,8 +162,11 @@ async function startClocks(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Match clock', exact: true }).tap();
 }
 
-/** A display window of the scoring page, as its settings open one; it computes its own frames. */
-async function displayCpuFigure(browser: Browser, served: ServedBuild, referenceCost: number): Promise<void> {
+/** A display window of the scoring page, as its settings open one. */
+async function openDisplayWindow(
+  browser: Browser,
+  served: ServedBuild,
+): Promise<{ scorer: Session; display: Page; cdp: CDPSession }> {
   const scorer = await openApp(browser, served);
   const opened = scorer.page.waitForEvent('popup');
   await scorer.page.evaluate(
@@ -170,6 +178,37 @@ async function displayCpuFigure(browser: Browser, served: ServedBuild, reference
   await display.getByRole('main').waitFor();
   const cdp = await scorer.context.newCDPSession(display);
   await cdp.send('Performance.enable');
+  return { scorer, display, cdp };
+}
+
+// Two texts that change once a second, half a second apart, each in an animation frame: the least that
+// two clocks counting out of step can cost a page.
+const TWO_TEXTS_PAGE = `<!doctype html><title>two texts</title><style>
+  body { margin: 0; display: flex; background: #000; color: #fff; }
+  div { flex: 1; height: 100vh; contain: strict; will-change: transform; font: 300px monospace; }
+</style><div id="one">7:59</div><div id="two">29</div><script>
+  const tick = (node, first) => { let n = first; setInterval(() => requestAnimationFrame(() => { node.textContent = --n; }), 1000); };
+  tick(one, 479);
+  setTimeout(() => tick(two, 29), 500);
+</script>`;
+
+// The display's own two faces, written by that least code instead of the app's clocks: what the page
+// itself costs to draw.
+const WRITE_FACES = `(() => {
+  const texts = [...document.querySelectorAll('[role="timer"]')].map((face) => {
+    const walker = document.createTreeWalker(face, NodeFilter.SHOW_TEXT);
+    let last = null;
+    while (walker.nextNode()) last = walker.currentNode;
+    return last;
+  });
+  const tick = (text, first) => { let n = first; setInterval(() => requestAnimationFrame(() => { text.data = String(--n); }), 1000); };
+  tick(texts[0], 479);
+  setTimeout(() => tick(texts[1], 29), 500);
+})()`;
+
+/** The display computes its own frames from what the scoring page sends. */
+async function displayCpuFigure(browser: Browser, served: ServedBuild, referenceCost: number): Promise<void> {
+  const { scorer, display, cdp } = await openDisplayWindow(browser, served);
   await startClocks(scorer.page);
   await display
     .getByRole('timer', { name: 'Match clock', exact: true })
@@ -183,6 +222,26 @@ async function displayCpuFigure(browser: Browser, served: ServedBuild, reference
     `${share.toFixed(2)} %`,
     '≤ 3 %',
     share <= 3,
+  );
+
+  const bare = await openPage(browser, TWO_TEXTS_PAGE);
+  await bare.page.setViewportSize({ width: 1280, height: 720 });
+  await pause(1000);
+  const bareCost = await taskTimePerSecond(bare.cdp);
+  await bare.context.close();
+  note(
+    'a bare page changing two texts out of step, of a 1 ms-timer page',
+    `${((bareCost / referenceCost) * 100).toFixed(2)} %`,
+  );
+
+  const still = await openDisplayWindow(browser, served);
+  await still.display.evaluate(WRITE_FACES);
+  await pause(1000);
+  const facesCost = await taskTimePerSecond(still.cdp);
+  await still.scorer.context.close();
+  note(
+    "the display's page with its faces written by that bare code, of a 1 ms-timer page",
+    `${((facesCost / referenceCost) * 100).toFixed(2)} %`,
   );
 }
 
