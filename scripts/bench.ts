@@ -8,6 +8,8 @@ import { launchChromium } from './chromium_launch';
 import { buildAndServe, type ServedBuild } from './serve_build';
 
 const RUNS = 5;
+// A load varies by tens of milliseconds from one to the next here: more of them make the median steady.
+const STARTUP_RUNS = 11;
 const WINDOW_MS = 2000;
 const FRAME_MS = 1000 / 60;
 
@@ -468,7 +470,7 @@ async function startupFigures(browser: Browser, served: ServedBuild): Promise<vo
   };
   const app: number[] = [];
   const still: number[] = [];
-  for (let run = 0; run < RUNS; run += 1) {
+  for (let run = 0; run < STARTUP_RUNS; run += 1) {
     app.push(await firstPaint(served.url, true));
     still.push(await firstPaint(`${served.url}bench-static.html`, false));
   }
