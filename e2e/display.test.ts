@@ -331,6 +331,21 @@ describe('the display', () => {
     await scorer.close();
   });
 
+  it('follows a second scoring screen opened beside the first, and the first again once it closes', async () => {
+    const scorer = await openApp('tablet');
+    const display = await openDisplay(scorer);
+    const second = await scorer.context.newPage();
+    await second.goto(baseUrl());
+    await button(second, 'Add point for home team').waitFor();
+    await button(second, 'Add point for home team').click();
+    await display.getByRole('img', { name: 'Home team score: 1' }).waitFor();
+    await second.close();
+    await button(scorer.page, 'Add point for guest team').click();
+    await display.getByRole('img', { name: 'Guest team score: 1' }).waitFor();
+    expect(await display.getByRole('status').textContent()).toBe('');
+    await scorer.close();
+  });
+
   it.each([
     ['the scoring device, by default', {}, [1, 0]],
     ['the display, with its setting on', { isDisplayPlaysEndSounds: 'b:true' }, [0, 1]],

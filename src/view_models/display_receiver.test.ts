@@ -167,6 +167,19 @@ describe('DisplayReceiver and the scoring window', () => {
     expect(receiver.state.status).toBe('lost');
   });
 
+  it('greets a scoring window opened beside the one it follows, once, so that it hears its changes too', async () => {
+    const { receiver, fromScorer, sentTypes, presence } = setUp();
+    presence.hold(scorerPresence('laptop'), () => {});
+    receiver.start();
+    await fromScorer({ type: 'state', snapshot: counting() });
+    sentTypes();
+    await fromScorer({ type: 'alive', id: 'laptop' });
+    await fromScorer({ type: 'alive', id: 'laptop' });
+    expect(sentTypes()).toEqual(['ping']);
+    await fromScorer({ type: 'state', id: 'laptop', snapshot: counting({ currentPeriod: 4 }) });
+    expect(receiver.state).toMatchObject({ status: 'live', snapshot: { currentPeriod: 4 } });
+  });
+
   it('without the browser telling, pings, and takes a scoring window that stops answering to be gone', async () => {
     const { receiver, fromScorer, scorer, sentTypes } = setUp({ locks: false });
     receiver.start();

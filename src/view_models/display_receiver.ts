@@ -81,6 +81,8 @@ export class DisplayReceiver extends ChangeNotifier {
   private present = false;
   /** The scoring window whose state is shown, and the end of watching for it to go. */
   private followed: { id: string; unwatch: () => void } | undefined;
+  /** Scoring windows greeted on their arrival, once each, so that a ping's answer is not greeted again. */
+  private readonly greeted = new Set<string>();
 
   constructor(deps: ReceiverDeps) {
     super();
@@ -189,6 +191,16 @@ export class DisplayReceiver extends ChangeNotifier {
     }
     // A scoring window that answers a ping, or has just opened, while this display lacks its state: ask.
     else if (this.state.status !== 'live') this.greet();
+    // One opened beside the window followed: it speaks to displays only once one has spoken to it, which
+    // the pings do where the browser cannot tell of presence.
+    else if (this.isNewBeside(message.id)) {
+      this.greeted.add(message.id);
+      this.greet();
+    }
+  }
+
+  private isNewBeside(id: string | undefined): id is string {
+    return !!this.deps.presence && id !== undefined && id !== this.followed?.id && !this.greeted.has(id);
   }
 
   /** Watches the window that sent the state shown, for the browser to tell when it goes. */
