@@ -159,6 +159,10 @@ describe('DisplayReceiver and the scoring window', () => {
     expect(receiver.state.status).toBe('lost');
     expect(receiver.clocks.gameTimer.remainingMs).toBe(97_000);
     expect(sentTypes()).toEqual(['hello', 'hello']);
+    // A late word from the window gone, which would be taken as gone again at once, is not followed.
+    await fromScorer({ type: 'state', snapshot: counting({ currentPeriod: 2 }) });
+    expect(receiver.state).toMatchObject({ status: 'lost', snapshot: { currentPeriod: 1 } });
+    expect(sentTypes()).toEqual([]);
     // A scoring window still open answers that hello; its going is watched in turn.
     await fromScorer({ type: 'state', id: 'laptop', snapshot: counting({ currentPeriod: 3 }) });
     expect(receiver.state).toMatchObject({ status: 'live', snapshot: { currentPeriod: 3 } });

@@ -83,6 +83,11 @@ export class DisplayReceiver extends ChangeNotifier {
   private followed: { id: string; unwatch: () => void } | undefined;
   /** Scoring windows greeted on their arrival, once each, so that a ping's answer is not greeted again. */
   private readonly greeted = new Set<string>();
+  /**
+   * Scoring windows whose presence the browser let go: a window's id lasts one page load, so a word still
+   * coming from one (a page kept in a back-forward cache that gave up its lock) is not followed again.
+   */
+  private readonly gone = new Set<string>();
 
   constructor(deps: ReceiverDeps) {
     super();
@@ -177,7 +182,7 @@ export class DisplayReceiver extends ChangeNotifier {
 
   private hear(data: unknown): void {
     const message = scorerMessageOf(data);
-    if (!message) return;
+    if (!message || (message.id !== undefined && this.gone.has(message.id))) return;
     const now = this.deps.clock();
     if (message.type === 'bye') {
       // Another scoring window closing leaves this one's state shown.
@@ -212,6 +217,7 @@ export class DisplayReceiver extends ChangeNotifier {
     const followed = {
       id,
       unwatch: presence.whenGone(scorerPresence(id), () => {
+        this.gone.add(id);
         if (this.followed === followed) this.scorerGone();
       }),
     };
