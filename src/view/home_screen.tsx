@@ -1,3 +1,4 @@
+import type { ComponentType } from 'preact';
 import { lazy, Suspense } from 'preact/compat';
 import { useLayoutEffect, useMemo, useState } from 'preact/hooks';
 import { useLookUp } from '../di/registry_context';
@@ -21,6 +22,14 @@ const loadSidePages = () => import('./side_pages');
 const TimeoutTimerScreen = lazy(() => loadSidePages().then((module) => module.TimeoutTimerScreen));
 const PossessionTimer = lazy(() => loadSidePages().then((module) => module.PossessionTimer));
 const preloadSidePages = () => void loadSidePages().catch(() => {});
+
+function SidePage({ page: Page }: { page: ComponentType }) {
+  return (
+    <Suspense fallback={null}>
+      <Page />
+    </Suspense>
+  );
+}
 
 async function initPlugin(): Promise<void> {
   if ((await trackingStatus()) !== 'notDetermined') return;
@@ -69,22 +78,8 @@ export function HomeScreen() {
   const pages = useMemo<PagerPage[]>(
     () => [
       { label: names.scoreboardPage, render: () => <ScoreboardScreen /> },
-      {
-        label: names.timeoutPage,
-        render: () => (
-          <Suspense fallback={null}>
-            <TimeoutTimerScreen />
-          </Suspense>
-        ),
-      },
-      {
-        label: names.shotClockPage,
-        render: () => (
-          <Suspense fallback={null}>
-            <PossessionTimer />
-          </Suspense>
-        ),
-      },
+      { label: names.timeoutPage, render: () => <SidePage page={TimeoutTimerScreen} /> },
+      { label: names.shotClockPage, render: () => <SidePage page={PossessionTimer} /> },
     ],
     [names],
   );

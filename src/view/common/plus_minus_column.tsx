@@ -16,24 +16,20 @@ interface PlusMinusColumnProps {
 /** A framed plus above a framed minus, filling the column's height. */
 export function PlusMinusColumn(props: PlusMinusColumnProps) {
   const { class: className, width, glyph, addLabel, subtractLabel, onAdd, onSubtract } = props;
+  const half = (kind: 'add' | 'subtract', icon: string, label: string, onClick: () => void) => (
+    <button
+      type="button"
+      class={`plus-minus__button plus-minus__button--${kind}`}
+      aria-label={label}
+      onClick={onClick}
+    >
+      <Icon path={icon} size={glyph} />
+    </button>
+  );
   return (
     <div class={`plus-minus ${className}`} style={{ width: `${width}px` }}>
-      <button
-        type="button"
-        class="plus-minus__button plus-minus__button--add"
-        aria-label={addLabel}
-        onClick={onAdd}
-      >
-        <Icon path={mdiPlus} size={glyph} />
-      </button>
-      <button
-        type="button"
-        class="plus-minus__button plus-minus__button--subtract"
-        aria-label={subtractLabel}
-        onClick={onSubtract}
-      >
-        <Icon path={mdiMinus} size={glyph} />
-      </button>
+      {half('add', mdiPlus, addLabel, onAdd)}
+      {half('subtract', mdiMinus, subtractLabel, onSubtract)}
     </div>
   );
 }
