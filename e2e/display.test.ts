@@ -1,6 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { faceText } from '../src/view/common/test_face_text';
 import { baseUrl, closeBrowser, openApp, screenshot, seriousViolations, type AppSession } from './harness';
 
 afterAll(closeBrowser);
@@ -31,7 +30,7 @@ const button = (scope: Page | Locator, name: string | RegExp): Locator =>
   scope.getByRole('button', { name, exact: true });
 const dialog = (page: Page): Locator => page.getByRole('dialog', { name: 'Menu' });
 const clock = (display: Page, name: string): Locator => display.getByRole('timer', { name, exact: true });
-const shown = (target: Locator) => target.evaluate(faceText);
+const shown = (target: Locator) => target.evaluate((node) => node.textContent ?? '');
 const names = (display: Page): Promise<string[]> => display.locator('.display__name').allTextContents();
 const endSounds = (page: Page): Promise<number> =>
   page.evaluate(() => (window as unknown as { __endSounds: number }).__endSounds);
@@ -67,85 +66,55 @@ function seconds(text: string): number {
   return Number(minutes) * 60 + Number(rest);
 }
 
-/** A text, or a strip of lines that the compositor steps through, from `start` on the shared time origin. */
-type Shown = string | { lines: string[]; start: number; stepMs: number };
-type Change = [frameAt: number, shown: Shown];
-interface Recording {
-  changes: Change[];
-  /** The instant of each frame the page drew, on the shared time origin. */
-  frames: number[];
-}
+type Change = [at: number, text: string];
 
 /**
- * What the face shows over `ms`: what it first showed, then each new text or strip at the time of the frame
- * that drew it, on the shared time origin, so that two pages' faces can be read at the same frames.
+ * The face's text over `ms`: its first text, then each new text at the instant it was written, on the
+ * shared time origin, so that two pages' texts can be read at the same instants.
  */
-function record(page: Page, selector: string, ms: number): Promise<Recording> {
+function record(page: Page, selector: string, ms: number): Promise<Change[]> {
   return page.evaluate(
     ({ selector, ms }) =>
-      new Promise<Recording>((resolve) => {
+      new Promise<Change[]>((resolve) => {
         const face = document.querySelector(selector)!;
-        // During a frame's callbacks, the timeline stands at the time of that frame.
-        const frameAt = () => performance.timeOrigin + Number(document.timeline.currentTime);
-        const read = (): Shown => {
-          const strip = face.querySelector('.clock-face__strip');
-          const animation = strip?.getAnimations()[0];
-          if (!strip || !animation) return face.textContent ?? '';
-          const lines = [...strip.children].map((line) => line.textContent ?? '');
-          const stepMs = Number(animation.effect?.getTiming().duration) / (lines.length - 1);
-          return { lines, start: performance.timeOrigin + Number(animation.startTime), stepMs };
-        };
-        const changes: Change[] = [[frameAt(), read()]];
-        const frames: number[] = [];
-        const observer = new MutationObserver(() => changes.push([frameAt(), read()]));
+        const now = () => performance.timeOrigin + performance.now();
+        const changes: Change[] = [[now(), face.textContent ?? '']];
+        const observer = new MutationObserver(() => changes.push([now(), face.textContent ?? '']));
         observer.observe(face, { subtree: true, characterData: true, childList: true });
-        const end = performance.now() + ms;
-        const onFrame = (time: number) => {
-          frames.push(performance.timeOrigin + time);
-          if (performance.now() < end) requestAnimationFrame(onFrame);
-          else {
-            observer.disconnect();
-            resolve({ changes, frames });
-          }
-        };
-        requestAnimationFrame(onFrame);
+        setTimeout(() => {
+          observer.disconnect();
+          changes.push([now(), face.textContent ?? '']);
+          resolve(changes);
+        }, ms);
       }),
     { selector, ms },
   );
 }
 
-/**
- * What a face showed in the frame drawn at `at`: a strip shows the line its steps have reached. Two windows
- * stamp the same vsync a fraction of a millisecond apart: a frame within half of one is that frame.
- */
-function shownAt({ changes }: Recording, at: number): string {
-  let shown = changes[0]![1];
-  for (const [when, next] of changes) {
-    if (when > at + 1000 / 120) break;
-    shown = next;
+function textAt(changes: Change[], at: number): string {
+  let text = changes[0]![1];
+  for (const [when, shown] of changes) {
+    if (when > at) break;
+    text = shown;
   }
-  if (typeof shown === 'string') return shown;
-  const step = Math.floor((at - shown.start) / shown.stepMs);
-  return shown.lines[Math.min(shown.lines.length - 1, Math.max(0, step))]!;
+  return text;
 }
 
-/** Both faces read at each frame the display drew while both were watched. */
-function compare(scorer: Recording, display: Recording) {
-  const from = Math.max(scorer.frames[0]!, display.frames[0]!);
-  const to = Math.min(scorer.frames.at(-1)!, display.frames.at(-1)!);
+/** Both faces read at the same instants, one a frame (60 a second) over the time both were watched. */
+function compare(scorer: Change[], display: Change[]) {
+  const from = Math.max(scorer[0]![0], display[0]![0]);
+  const to = Math.min(scorer.at(-1)![0], display.at(-1)![0]);
   let same = 0;
   let frames = 0;
   let worst = 0;
-  for (const at of display.frames) {
-    if (at < from || at > to) continue;
-    const mine = shownAt(scorer, at);
-    const theirs = shownAt(display, at);
+  for (let at = from; at <= to; at += 1000 / 60) {
+    const mine = textAt(scorer, at);
+    const theirs = textAt(display, at);
     frames += 1;
     if (mine === theirs) same += 1;
     worst = Math.max(worst, Math.abs(seconds(mine) - seconds(theirs)));
   }
-  const stepped = display.changes.filter(([, shown]) => typeof shown !== 'string').length;
-  return { frames, share: same / frames, differing: frames - same, worst, stepped };
+  return { frames, share: same / frames, differing: frames - same, worst };
 }
 
 const SCORER_FACE = '[aria-label="Match clock"]';
@@ -268,8 +237,6 @@ describe('the display', () => {
 
     const counting = await inStepTwice(page, display, 10_000);
     expect(counting.frames).toBeGreaterThan(590);
-    // Its seconds stepped by the compositor, half a minute to a strip.
-    expect(counting.stepped).toBeGreaterThan(0);
     expect(counting.share).toBeGreaterThanOrEqual(0.99);
     expect(counting.worst).toBeLessThanOrEqual(1);
 

@@ -194,7 +194,21 @@ const TWO_TEXTS_PAGE = `<!doctype html><title>two texts</title><style>
   setTimeout(() => tick(two, 29), 500);
 </script>`;
 
-/** The display draws its own faces from what the scoring page sends. */
+// The display's own two faces, written by that least code instead of the app's clocks: what the page
+// itself costs to draw.
+const WRITE_FACES = `(() => {
+  const texts = [...document.querySelectorAll('[role="timer"]')].map((face) => {
+    const walker = document.createTreeWalker(face, NodeFilter.SHOW_TEXT);
+    let last = null;
+    while (walker.nextNode()) last = walker.currentNode;
+    return last;
+  });
+  const tick = (text, first) => { let n = first; setInterval(() => requestAnimationFrame(() => { text.data = String(--n); }), 1000); };
+  tick(texts[0], 479);
+  setTimeout(() => tick(texts[1], 29), 500);
+})()`;
+
+/** The display computes its own frames from what the scoring page sends. */
 async function displayCpuFigure(browser: Browser, served: ServedBuild, referenceCost: number): Promise<void> {
   const { scorer, display, cdp } = await openDisplayWindow(browser, served);
   await startClocks(scorer.page);
@@ -220,6 +234,16 @@ async function displayCpuFigure(browser: Browser, served: ServedBuild, reference
   note(
     'a bare page changing two texts out of step, of a 1 ms-timer page',
     `${((bareCost / referenceCost) * 100).toFixed(2)} %`,
+  );
+
+  const still = await openDisplayWindow(browser, served);
+  await still.display.evaluate(WRITE_FACES);
+  await pause(1000);
+  const facesCost = await taskTimePerSecond(still.cdp);
+  await still.scorer.context.close();
+  note(
+    "the display's page with its faces written by that bare code, of a 1 ms-timer page",
+    `${((facesCost / referenceCost) * 100).toFixed(2)} %`,
   );
 }
 

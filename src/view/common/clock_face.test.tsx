@@ -3,8 +3,6 @@ import { cleanup, render } from '@testing-library/preact';
 import { CountdownTimer } from '../../models/countdown_timer';
 import { FRAME_MS } from '../../platform/frame_clock';
 import { ClockFace } from './clock_face';
-import { stepSeconds } from './clock_strip';
-import { faceText } from './test_face_text';
 
 // How long after its frame began a frame's callbacks run: a busy page runs them late.
 const frameLag = vi.hoisted(() => ({ ms: 0 }));
@@ -77,70 +75,5 @@ describe('ClockFace', () => {
     expect(painted).not.toHaveBeenCalledWith(0);
     vi.advanceTimersByTime(1);
     expect(painted).toHaveBeenLastCalledWith(0);
-  });
-});
-
-describe('ClockFace stepped by the compositor', () => {
-  const twoDigits = (ms: number) => seconds(ms).padStart(2, '0');
-
-  function mountStepped(presetMs: number, secondsAhead: number) {
-    const timer = new CountdownTimer(presetMs, () => Date.now());
-    const painted = vi.fn<(ms: number) => void>();
-    const view = render(
-      <ClockFace
-        timer={timer}
-        format={twoDigits}
-        unitMs={() => 1000}
-        startSize={100}
-        stepSeconds={stepSeconds(secondsAhead, () => performance.now() + frameLag.ms)}
-        onPaint={painted}
-      />,
-    );
-    const face = view.container.firstElementChild!;
-    const strip = () => face.querySelector('.clock-face__strip');
-    // What assistive technology reads: the lines not hidden from it, or the text alone.
-    const read = () => {
-      const lines = strip()?.children;
-      if (!lines) return [face.textContent];
-      return [...lines].filter((line) => !line.hasAttribute('aria-hidden')).map((line) => line.textContent);
-    };
-    return { timer, painted, shown: () => faceText(face), strip, read };
-  }
-
-  it('shows each second on time from strips of lines, one frame a strip, each going on from the last', () => {
-    const { timer, shown, read } = mountStepped(10_500, 3);
-    const frames = vi.spyOn(window, 'requestAnimationFrame');
-    const startedAt = performance.now();
-    timer.startCounting();
-    // Read in the middle of each quarter second, clear of the changes.
-    for (let quarter = 0; quarter < 40; quarter += 1) {
-      vi.advanceTimersByTime(startedAt + quarter * 250 + 125 - performance.now());
-      const due = twoDigits(10_500 - (performance.now() - startedAt));
-      expect(shown()).toBe(due);
-      expect(read()).toEqual([due]);
-    }
-    // Ten seconds went by in four strips of three changes each, not in a frame a second.
-    expect(frames.mock.calls.length).toBeLessThanOrEqual(5);
-  });
-
-  it('shows a stopped clock as its text alone', () => {
-    const { timer, shown, strip } = mountStepped(10_000, 30);
-    timer.startCounting();
-    vi.advanceTimersByTime(2_400);
-    expect(strip()).not.toBeNull();
-    timer.stopCounting();
-    vi.advanceTimersByTime(16);
-    expect(strip()).toBeNull();
-    expect(shown()).toBe('07');
-  });
-
-  it('ends its count at zero on time', () => {
-    const { timer, painted, shown } = mountStepped(2_000, 30);
-    timer.startCounting();
-    vi.advanceTimersByTime(1_999);
-    expect(painted).not.toHaveBeenCalledWith(0);
-    vi.advanceTimersByTime(1);
-    expect(painted).toHaveBeenLastCalledWith(0);
-    expect(shown()).toBe('00');
   });
 });

@@ -4,7 +4,6 @@ import type { ClockSource } from '../../models/countdown_timer';
 import { currentFrameTime, FRAME_MS } from '../../platform/frame_clock';
 import { monotonicNow } from '../../platform/monotonic_clock';
 import { isPageVisible, onPageVisibilityChange } from '../../platform/page_visibility';
-import type { SecondsStepper, StepSeconds } from './clock_strip';
 import { useFit } from './fit';
 import { usePageShown } from './shown';
 import './fitted_text.css';
@@ -20,11 +19,6 @@ export interface ClockFaceProps {
   onPaint?: (remainingMs: number) => void;
   /** Changes when `format` would give another text for the same time (a setting changed). */
   formatKey?: string | number | boolean;
-  /**
-   * Lays the whole seconds to come out ahead, for the compositor to step through: the page then runs nothing
-   * for them. For a face that is only watched, which no touch or other text ever redraws.
-   */
-  stepSeconds?: StepSeconds;
   class?: string;
   style?: JSX.CSSProperties;
 }
@@ -37,25 +31,13 @@ function usePageVisible(): boolean {
 
 /**
  * A ticking face that never re-renders its page: it wakes only when its text is due to change,
- * paints in the next animation frame (a zero at once), and writes the text node in place. A face whose
- * seconds the compositor steps wakes once a strip of them instead.
+ * paints in the next animation frame (a zero at once), and writes the text node in place.
  */
 export function ClockFace(props: ClockFaceProps) {
-  const {
-    timer,
-    format,
-    unitMs,
-    startSize,
-    onPaint,
-    formatKey,
-    stepSeconds,
-    class: className,
-    style,
-  } = props;
+  const { timer, format, unitMs, startSize, onPaint, formatKey, class: className, style } = props;
   const box = useRef<HTMLDivElement>(null);
   const textEl = useRef<HTMLSpanElement>(null);
   const node = useRef<Text | null>(null);
-  const stepper = useRef<SecondsStepper | null>(null);
   const initial = format(timer.remainingMs);
   const refit = useFit(box, textEl, startSize, initial.length);
   const callbacks = useRef({ format, unitMs, onPaint, refit });
@@ -71,9 +53,6 @@ export function ClockFace(props: ClockFaceProps) {
   useLayoutEffect(() => {
     node.current = document.createTextNode(initial);
     textEl.current?.replaceChildren(node.current);
-    if (!stepSeconds || !textEl.current) return;
-    stepper.current = stepSeconds(textEl.current);
-    return () => stepper.current?.remove();
   }, []);
 
   useEffect(() => {
@@ -100,18 +79,15 @@ export function ClockFace(props: ClockFaceProps) {
         current.data = shown;
         if (lengthChanged) callbacks.current.refit();
       }
-      const step = unit(remaining);
-      const lines =
-        stepper.current?.show(remaining, drawnAt, text, unit, timer.isCounting && step === 1000) ?? 1;
       painted?.(remaining);
       if (!timer.isCounting) return;
+      const step = unit(remaining);
       if (step < 1000) {
         requestPaint();
         return;
       }
-      // The text changes once the time has run below the unit it shows (1 ms after the whole unit); a
-      // strip shows the changes until its last line, from which the next strip goes on.
-      const due = (remaining % step) + 1 - (monotonicNow() - drawnAt) + Math.max(0, lines - 2) * step;
+      // The text changes once the time has run below the unit it shows (1 ms after the whole unit).
+      const due = (remaining % step) + 1 - (monotonicNow() - drawnAt);
       if (due <= 0) {
         requestPaint();
       } else if (framed === undefined) {

@@ -3,19 +3,15 @@ import { useLookUp, useWatch } from '../../di/registry_context';
 import { useExtraMessages } from '../../generated/extra_context';
 import { useA11y } from '../../generated/l10n_context';
 import type { ClockName } from '../../models/display_state';
-import { monotonicNow } from '../../platform/monotonic_clock';
 import { DisplayReceiver } from '../../view_models/display_receiver';
 import { possessionClockText } from '../30seconds_timer/possession_clock_text';
 import { ClockFace } from '../common/clock_face';
-import { stepSeconds } from '../common/clock_strip';
 import { FittedText } from '../common/fitted_text';
 import { timeoutClockText } from '../timeout_timer/timeout_clock_text';
 import { matchClockText, matchClockUnitMs } from '../timer/match_clock_text';
 import './display_clocks.css';
 
 const FACE_START_SIZE = 1000;
-// Watched all match long: the compositor steps each face through half a minute at a time.
-const stepHalfMinutes = stepSeconds(30, monotonicNow);
 const wholeSeconds = (): number => 1000;
 
 interface FaceProps {
@@ -37,7 +33,6 @@ function Face({ name, label, format, unitMs, formatKey, class: className }: Face
         format={format}
         unitMs={unitMs}
         startSize={FACE_START_SIZE}
-        stepSeconds={stepHalfMinutes}
         formatKey={formatKey}
         onPaint={(remainingMs) => receiver.clockPainted(name, remainingMs)}
       />

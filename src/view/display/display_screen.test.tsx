@@ -8,7 +8,6 @@ import { FRESH_SNAPSHOT, type DisplaySnapshot } from '../../models/display_state
 import { channelHub } from '../../platform/test_display_channel';
 import { DisplayReceiver } from '../../view_models/display_receiver';
 import { ManagerViewModel } from '../../view_models/manager_view_model';
-import { faceText } from '../common/test_face_text';
 import { DisplayScreen } from './display_screen';
 
 const match: DisplaySnapshot = {
@@ -62,7 +61,7 @@ async function mount({ languageCode = 'en', audible = true } = {}) {
   return { send, registry };
 }
 
-const shown = (name: string) => faceText(screen.getByRole('timer', { name }));
+const shown = (name: string) => screen.getByRole('timer', { name }).textContent;
 const names = () => [...document.querySelectorAll('.display__name')].map((name) => name.textContent);
 
 beforeEach(() => {
