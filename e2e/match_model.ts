@@ -1,5 +1,5 @@
 // The persisted match state a run of touches should leave, kept by the test beside the app.
-import { seededRandom, type Random } from '../scripts/seeded_random';
+import type { Random } from '../scripts/seeded_random';
 
 export const PLAYERS = 14;
 export const TEAM_WORDS = ['Home', 'Guest'] as const;
@@ -90,9 +90,6 @@ export class MatchModel {
 export function clockText(seconds: number): string {
   return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
 }
-
-export { seededRandom };
-export type { Random };
 
 export const pick = <T>(random: Random, items: readonly T[]): T =>
   items[Math.floor(random() * items.length)]!;

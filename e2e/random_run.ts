@@ -2,7 +2,8 @@
 // so a screen that has drifted from the model fails at the next touch.
 import type { Page } from 'playwright-core';
 import { closeSettings, openSettings, showPage } from './screen_state';
-import { clockText, MatchModel, pick, PLAYERS, SOUND_LABELS, TEAM_WORDS, type Random } from './match_model';
+import type { Random } from '../scripts/seeded_random';
+import { clockText, MatchModel, pick, PLAYERS, SOUND_LABELS, TEAM_WORDS } from './match_model';
 
 export interface Action {
   name: string;

@@ -2,7 +2,8 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
 import { closeBrowser, openApp, reload, viewportNames } from './harness';
 import { expectFreshStart, expectScoreboard, expectStored, settingsShown } from './expect_shown';
-import { clockText, MatchModel, oneLine, pick, seededRandom } from './match_model';
+import { seededRandom } from '../scripts/seeded_random';
+import { clockText, MatchModel, oneLine, pick } from './match_model';
 import { chooseAction } from './random_run';
 import {
   closeSettings,

@@ -1,4 +1,4 @@
-import { scorerPresence } from '../models/presence_names';
+import { newWindowId, scorerPresence } from '../models/presence_names';
 import { openDisplayChannel, type DisplayChannel } from '../platform/display_channel';
 import { browserPresence } from '../platform/presence';
 import type { DisplayPublisher, PublisherDeps } from './display_publisher';
@@ -31,7 +31,7 @@ export class DisplayLink {
     const {
       openChannel = openDisplayChannel,
       loadPublisher = loadDisplayPublisher,
-      id = Math.random().toString(36).slice(2),
+      id = newWindowId(),
       ...rest
     } = this.deps;
     const presence = 'presence' in this.deps ? this.deps.presence : browserPresence();

@@ -17,7 +17,7 @@ import {
   type DisplaySnapshot,
 } from '../models/display_state';
 import { MirrorTimer } from '../models/mirror_timer';
-import { displayPresence, scorerPresence } from '../models/presence_names';
+import { displayPresence, newWindowId, scorerPresence } from '../models/presence_names';
 import { watchAudioPermission } from '../platform/audio_permission';
 import { openDisplayChannel, onPageHide, type DisplayChannel } from '../platform/display_channel';
 import { displayMemory, type DisplayMemory } from '../platform/display_memory';
@@ -100,7 +100,7 @@ export class DisplayReceiver extends ChangeNotifier {
       onVisibilityChange: onPageVisibilityChange,
       watchAudio: watchAudioPermission,
       presence: browserPresence(),
-      id: Math.random().toString(36).slice(2),
+      id: newWindowId(),
       ...deps,
     };
     this.state = initialDisplayState(savedSnapshot(this.deps.memory));
