@@ -280,30 +280,51 @@ async function repaintFigures(browser: Browser, served: ServedBuild): Promise<vo
   const { page, context } = await openApp(browser, served);
   await page.evaluate(() => {
     const face = document.querySelector('[aria-label="Match clock"]')!;
-    const record = { texts: 0, replaced: 0 };
+    const record = { changes: [] as number[], unchanged: 0, replaced: 0 };
     (window as unknown as { __faceRecord: typeof record }).__faceRecord = record;
     new MutationObserver((mutations) => {
-      for (const mutation of mutations) {
-        if (mutation.type === 'characterData') record.texts += 1;
-        else record.replaced += mutation.addedNodes.length + mutation.removedNodes.length;
-      }
-    }).observe(face, { subtree: true, characterData: true, childList: true });
+      const at = performance.now();
+      mutations.forEach((mutation, index) => {
+        // What a write left is the next write's old value, or the text as it stands after the last.
+        const next = mutations.slice(index + 1).find((later) => later.target === mutation.target);
+        const written = next ? next.oldValue : mutation.target.textContent;
+        if (mutation.type !== 'characterData') {
+          record.replaced += mutation.addedNodes.length + mutation.removedNodes.length;
+        } else if (mutation.oldValue === written) {
+          record.unchanged += 1;
+        } else {
+          record.changes.push(at);
+        }
+      });
+    }).observe(face, { subtree: true, characterData: true, characterDataOldValue: true, childList: true });
   });
   await page.getByRole('button', { name: 'Match clock', exact: true }).click();
   const measuresBefore = await page.evaluate(() => (window as unknown as { __measures: number }).__measures);
   await pause(5000);
   // Read before the stopping press: a press is measured by the pager, not by the face.
   const result = await page.evaluate(() => {
-    const w = window as unknown as { __faceRecord: { texts: number; replaced: number }; __measures: number };
+    const w = window as unknown as {
+      __faceRecord: { changes: number[]; unchanged: number; replaced: number };
+      __measures: number;
+    };
     return { ...w.__faceRecord, measures: w.__measures };
   });
   await context.close();
-  const perSecond = result.texts / 5;
+  // From the first change to the last, so that where the window's edges fall does not count.
+  const { changes } = result;
+  const spanSeconds = (changes.at(-1)! - changes[0]!) / 1000;
+  const perSecond = changes.length > 1 ? (changes.length - 1) / spanSeconds : 0;
   report(
     'face text changes per second while counting',
-    perSecond.toFixed(2),
+    perSecond.toFixed(3),
     '1 per second',
-    perSecond >= 0.8 && perSecond <= 1.2,
+    Math.abs(perSecond - 1) <= 0.02,
+  );
+  report(
+    'face text writes that left the text as it was',
+    String(result.unchanged),
+    '0',
+    result.unchanged === 0,
   );
   report('face nodes replaced while counting', String(result.replaced), '0', result.replaced === 0);
   report(
