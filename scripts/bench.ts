@@ -463,8 +463,40 @@ async function touchFigures(browser: Browser, served: ServedBuild): Promise<void
   );
 }
 
+// The scoreboard's first frame as markup, copied in the frame that draws it: the page with no script.
+const FIRST_FRAME_MARKUP = `
+  new MutationObserver((_, observer) => {
+    const face = document.querySelector('[aria-label="Match clock"]');
+    if (face && /\\d/.test(face.textContent ?? '')) {
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        const copy = document.documentElement.cloneNode(true);
+        copy.querySelectorAll('script, link[rel="modulepreload"]').forEach((node) => node.remove());
+        window.__markup = '<!doctype html>' + copy.outerHTML;
+      });
+    }
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+`;
+
+async function firstFrameMarkup(browser: Browser, served: ServedBuild): Promise<string> {
+  const context = await browser.newContext({
+    viewport: { width: 844, height: 390 },
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
+  await context.addInitScript(FIRST_FRAME_MARKUP);
+  const page = await context.newPage();
+  await page.goto(served.url);
+  const markup = await page.waitForFunction(() => (window as unknown as { __markup?: string }).__markup);
+  const html = (await markup.jsonValue()) as string;
+  await context.close();
+  return html;
+}
+
 async function startupFigures(browser: Browser, served: ServedBuild): Promise<void> {
   writeFileSync(join(served.outDir, 'bench-static.html'), STATIC_PAGE);
+  writeFileSync(join(served.outDir, 'bench-markup.html'), await firstFrameMarkup(browser, served));
   const firstPaint = async (url: string, app: boolean): Promise<number> => {
     const context = await browser.newContext({
       viewport: { width: 844, height: 390 },
@@ -491,9 +523,11 @@ async function startupFigures(browser: Browser, served: ServedBuild): Promise<vo
   };
   const app: number[] = [];
   const still: number[] = [];
+  const markup: number[] = [];
   for (let run = 0; run < STARTUP_RUNS; run += 1) {
     app.push(await firstPaint(served.url, true));
     still.push(await firstPaint(`${served.url}bench-static.html`, false));
+    markup.push(await firstPaint(`${served.url}bench-markup.html`, false));
   }
   const ratio = median(app) / median(still);
   report(
@@ -501,6 +535,10 @@ async function startupFigures(browser: Browser, served: ServedBuild): Promise<vo
     `${ratio.toFixed(2)} × (${median(app).toFixed(0)} ms vs ${median(still).toFixed(0)} ms)`,
     '≤ 2 ×',
     ratio <= 2,
+  );
+  note(
+    "the scoreboard's first frame as markup and CSS with no script, of a static page",
+    `${(median(markup) / median(still)).toFixed(2)} × (${median(markup).toFixed(0)} ms)`,
   );
 
   // What the first load ships, gzipped as a server would send it.
