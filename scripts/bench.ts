@@ -89,6 +89,14 @@ const PROBES = `
   addEventListener('click', () => { window.__lastClick = performance.now(); }, true);
 `;
 
+// A landscape phone, touched, with the service worker kept out of every figure.
+const PHONE = {
+  viewport: { width: 844, height: 390 },
+  isMobile: true,
+  hasTouch: true,
+  serviceWorkers: 'block',
+} as const;
+
 interface Session {
   context: BrowserContext;
   page: Page;
@@ -96,12 +104,7 @@ interface Session {
 }
 
 async function open(browser: Browser, url: string, storage: Record<string, string> = {}): Promise<Session> {
-  const context = await browser.newContext({
-    viewport: { width: 844, height: 390 },
-    hasTouch: true,
-    isMobile: true,
-    serviceWorkers: 'block',
-  });
+  const context = await browser.newContext(PHONE);
   await context.addInitScript(PROBES);
   await context.addInitScript(FIRST_FACE);
   await context.addInitScript((seed: [string, string][]) => {
@@ -479,12 +482,7 @@ const FIRST_FRAME_MARKUP = `
 `;
 
 async function firstFrameMarkup(browser: Browser, served: ServedBuild): Promise<string> {
-  const context = await browser.newContext({
-    viewport: { width: 844, height: 390 },
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
+  const context = await browser.newContext(PHONE);
   await context.addInitScript(FIRST_FRAME_MARKUP);
   const page = await context.newPage();
   await page.goto(served.url);
@@ -498,12 +496,7 @@ async function startupFigures(browser: Browser, served: ServedBuild): Promise<vo
   writeFileSync(join(served.outDir, 'bench-static.html'), STATIC_PAGE);
   writeFileSync(join(served.outDir, 'bench-markup.html'), await firstFrameMarkup(browser, served));
   const firstPaint = async (url: string, app: boolean): Promise<number> => {
-    const context = await browser.newContext({
-      viewport: { width: 844, height: 390 },
-      isMobile: true,
-      hasTouch: true,
-      serviceWorkers: 'block',
-    });
+    const context = await browser.newContext(PHONE);
     await context.addInitScript(FIRST_FACE);
     await context.addInitScript(
       `addEventListener('DOMContentLoaded', () => requestAnimationFrame(() => { window.__firstStatic = performance.now(); }));`,
