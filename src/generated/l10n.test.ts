@@ -87,6 +87,21 @@ describe('accessors', () => {
     expect(await m.initializeMessages('ja')).toBe(true);
   });
 
+  it('a Japanese catalogue that cannot be loaded leaves the English texts, and is tried again next time', async () => {
+    vi.doMock('./messages/messages_ja', () => {
+      throw new Error('offline');
+    });
+    try {
+      const offline = await m.S.load({ languageCode: 'ja' });
+      expect(m.registeredLocaleNames()).toEqual([]);
+      expect(offline.settings).toBe('Settings');
+    } finally {
+      vi.doUnmock('./messages/messages_ja');
+    }
+    const online = await m.S.load({ languageCode: 'ja' });
+    expect(online.settings).toBe('設定');
+  });
+
   it.each([
     ['en', true],
     ['ja', true],

@@ -16,9 +16,19 @@ export class MessageLookup {
 
 type CatalogueName = 'en' | 'ja';
 
+// A load that failed (a catalogue not in the offline cache yet, with the network gone) is tried again next time.
 function once(localeName: CatalogueName, load: () => Texts | Promise<Texts>): () => Promise<MessageLookup> {
   let made: Promise<MessageLookup> | undefined;
-  return () => (made ??= Promise.resolve(load()).then((texts) => new MessageLookup(localeName, texts)));
+  return () =>
+    (made ??= Promise.resolve()
+      .then(load)
+      .then(
+        (texts) => new MessageLookup(localeName, texts),
+        (error: unknown) => {
+          made = undefined;
+          throw error;
+        },
+      ));
 }
 
 // The catalogues that exist, each built on first use. English comes with the app; Japanese loads when it
@@ -42,11 +52,15 @@ function catalogueNameFor(localeName: string): CatalogueName | null {
   return isCatalogueName(language) ? language : null;
 }
 
-/** Registers the catalogue serving `localeName`; false when there is none. */
+/**
+ * Registers the catalogue serving `localeName`; false when there is none, or when it cannot be loaded: the
+ * texts are then English, as for a language without a catalogue, rather than no screen at all.
+ */
 export async function initializeMessages(localeName: string): Promise<boolean> {
   const name = catalogueNameFor(localeName);
   if (!name) return false;
-  const catalogue = await catalogueSet[name]();
+  const catalogue = await catalogueSet[name]().catch(() => null);
+  if (!catalogue) return false;
   if (!registry.has(localeName)) registry.set(localeName, catalogue);
   return true;
 }
