@@ -11,6 +11,10 @@ describe('scoreCells', () => {
     [99, '9', '9'],
     [100, '10', '0'],
     [123, '12', '3'],
+    // Only stored data brings a negative score: its sign stays in sight.
+    [-1, '-', '1'],
+    [-9, '-', '9'],
+    [-12, '-1', '2'],
   ])('%d points light tens %j and ones %j', (point, tens, ones) => {
     expect(scoreCells(point)).toEqual({ tens, ones });
   });
