@@ -115,6 +115,30 @@ describe('CountdownTimer', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  // A listener told of the start may stop the clock, or end it by a read at zero: nothing may be left set.
+  it.each([
+    ['stops it', 5_000, (timer: CountdownTimer) => timer.stopCounting(), [5_000, 5_000, 5_000]],
+    ['reads it at zero', 0, (timer: CountdownTimer) => timer.remainingMs, [0, 0, 0]],
+  ])(
+    'a listener that %s while told of the start leaves no timeout behind',
+    (_, leftMs, onStart, expected) => {
+      const timer = new CountdownTimer(5_000, clock, 5_000 - leftMs);
+      const seen = watch(timer);
+      let told = false;
+      timer.remainingChanged.subscribe(() => {
+        if (timer.isCounting && !told) {
+          told = true;
+          onStart(timer);
+        }
+      });
+      timer.startCounting();
+      expect(timer.isCounting).toBe(false);
+      expect(vi.getTimerCount()).toBe(0);
+      advance(10_000);
+      expect(seen).toEqual(expected);
+    },
+  );
+
   it('resets to its preset without counting, whether it was counting or ended', () => {
     const timer = new CountdownTimer(20_000, clock);
     const seen = watch(timer);

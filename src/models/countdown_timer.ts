@@ -70,7 +70,8 @@ export class CountdownTimer implements ClockSource {
     this.counting = true;
     this.startedAt = this.clock();
     this.publish(Math.floor(this.exactRemaining()));
-    this.armZeroTimeout();
+    // A listener told of the start may have stopped it already, or ended it with a read at zero.
+    if (this.counting) this.armZeroTimeout();
   }
 
   stopCounting(): void {
