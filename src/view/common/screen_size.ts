@@ -25,11 +25,11 @@ function measure(): ScreenSize {
   return cached;
 }
 
+// Every panel is told, and re-renders only if the size it reads now differs from the one it drew.
 function subscribe(onChange: () => void): () => void {
   return onViewportChange(() => {
-    const before = cached;
     fresh = false;
-    if (measure() !== before) onChange();
+    onChange();
   });
 }
 
