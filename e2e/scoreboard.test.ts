@@ -265,6 +265,28 @@ describe('the scoreboard drawn a quarter turn in portrait', () => {
     expect(errors).toEqual([]);
     await close();
   });
+
+  it("keeps the teams' buttons clear of the bars and cut-outs at the screen's top and bottom", async () => {
+    const { page, errors, close } = await openWithClock('phone');
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 59, bottom: 34 } });
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.clock.runFor(100);
+    await screenshot(page, 'scoreboard_portrait_insets');
+    const outside: string[] = [];
+    for (const name of [
+      'Add point for home team',
+      'Remove point for home team',
+      'Add point for guest team',
+      'Remove point for guest team',
+    ]) {
+      const { y, height } = (await button(page, name).boundingBox())!;
+      if (y < 59 || y + height > 844 - 34) outside.push(`${name} at ${y}–${y + height}`);
+    }
+    expect(outside).toEqual([]);
+    expect(errors).toEqual([]);
+    await close();
+  });
 });
 
 describe.each(viewportNames)('screenshots on the %s', (viewport) => {
