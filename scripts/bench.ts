@@ -51,16 +51,19 @@ const REFERENCE_PAGE = `<!doctype html><title>reference</title><div id="t"></div
 
 const STATIC_PAGE = `<!doctype html><html lang="en"><meta charset="utf-8"><title>static</title><p id="p">8:00</p>`;
 
-// Marks the instant the clock face first shows, relative to navigation start.
-const FIRST_FACE = `
+/** A page script that runs `frame` in the animation frame that first draws the clock face with its digits. */
+const inFirstFaceFrame = (frame: string): string => `
   new MutationObserver((_, observer) => {
     const face = document.querySelector('[aria-label="Match clock"]');
     if (face && /\\d/.test(face.textContent ?? '')) {
       observer.disconnect();
-      requestAnimationFrame(() => { window.__firstFace = performance.now(); });
+      requestAnimationFrame(() => { ${frame} });
     }
   }).observe(document, { childList: true, subtree: true, characterData: true });
 `;
+
+// Marks the instant the clock face first shows, relative to navigation start.
+const FIRST_FACE = inFirstFaceFrame('window.__firstFace = performance.now();');
 
 // Counts text measurements and sound requests, and stamps each press.
 const PROBES = `
@@ -467,19 +470,11 @@ async function touchFigures(browser: Browser, served: ServedBuild): Promise<void
 }
 
 // The scoreboard's first frame as markup, copied in the frame that draws it: the page with no script.
-const FIRST_FRAME_MARKUP = `
-  new MutationObserver((_, observer) => {
-    const face = document.querySelector('[aria-label="Match clock"]');
-    if (face && /\\d/.test(face.textContent ?? '')) {
-      observer.disconnect();
-      requestAnimationFrame(() => {
-        const copy = document.documentElement.cloneNode(true);
-        copy.querySelectorAll('script, link[rel="modulepreload"]').forEach((node) => node.remove());
-        window.__markup = '<!doctype html>' + copy.outerHTML;
-      });
-    }
-  }).observe(document, { childList: true, subtree: true, characterData: true });
-`;
+const FIRST_FRAME_MARKUP = inFirstFaceFrame(`
+  const copy = document.documentElement.cloneNode(true);
+  copy.querySelectorAll('script, link[rel="modulepreload"]').forEach((node) => node.remove());
+  window.__markup = '<!doctype html>' + copy.outerHTML;
+`);
 
 async function firstFrameMarkup(browser: Browser, served: ServedBuild): Promise<string> {
   const context = await browser.newContext(PHONE);
