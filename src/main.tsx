@@ -2,7 +2,7 @@ import { render } from 'preact';
 import { Registry } from './di/registry';
 import { RegistryProvider } from './di/registry_context';
 import { globalProviders, startSecondScreen } from './di/providers';
-import { startRules } from './di/rule_providers';
+import { startRules } from './rules/rule_providers';
 import { MyApp } from './app';
 import { chooseLocale, localeName } from './generated/l10n';
 import { loadLocalization } from './generated/l10n_context';
@@ -25,7 +25,7 @@ async function main(): Promise<void> {
   if (!root) return;
   if (isDisplayAddress()) {
     // The second screen loads its own small part of the app, which the scoreboard never needs.
-    const { renderDisplay } = await import('./view/display/display_root');
+    const { renderDisplay } = await import('./display/display_root');
     renderDisplay(root, localization);
     return;
   }

@@ -6,11 +6,11 @@ import { ScoreViewModel } from '../view_models/score_view_model';
 import { PenaltyViewModel } from '../view_models/penalty_view_model';
 import { SettingViewModel } from '../view_models/setting_view_model';
 import { ManagerViewModel } from '../view_models/manager_view_model';
-import { UndoViewModel } from '../view_models/undo_view_model';
-import { DisplayPrefsRepository } from '../models/repositories/display_prefs_repository';
-import { DisplayViewModel } from '../view_models/display_view_model';
-import { DisplayLink } from '../view_models/display_link';
-import { ruleModels } from './rule_providers';
+import { UndoViewModel } from '../undo/undo_view_model';
+import { DisplayPrefsRepository } from '../display/display_prefs_repository';
+import { DisplayViewModel } from '../display/display_view_model';
+import { DisplayLink } from '../display/display_link';
+import { ruleModels } from '../rules/rule_providers';
 
 export const independentModels: Provider[] = [
   provide(SharedPrefsRepository, () => new SharedPrefsRepository()),

@@ -1,7 +1,8 @@
 import { createContext, type ComponentChildren } from 'preact';
 import { useContext } from 'preact/hooks';
 import { S, type Locale } from './l10n';
-import { accessibleNamesFor, type AccessibleNames } from './accessible_names';
+import { accessibleNames, type AccessibleNames } from '../strings/accessible_names';
+import { inLocale } from '../strings/catalogue';
 
 /** What a screen needs to speak the chosen language: the texts, the controls' names and the locale. */
 export interface Localization {
@@ -12,7 +13,7 @@ export interface Localization {
 
 export async function loadLocalization(locale: Locale): Promise<Localization> {
   const s = await S.delegate.load(locale);
-  return { s, a11y: accessibleNamesFor(locale), locale };
+  return { s, a11y: inLocale(accessibleNames, locale), locale };
 }
 
 const LocalizationContext = createContext<Localization | null>(null);

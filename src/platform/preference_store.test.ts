@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryPreferenceStore, openPreferenceStore } from './preference_store';
-import { blockedStorage, MapStorage } from './test_storage';
+import { blockedStorage, MapStorage } from '../testing/test_storage';
 
 describe('preference store on a Storage', () => {
   it('stores each type under the prefixed key with its tag, and reads it back as that type', async () => {

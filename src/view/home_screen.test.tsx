@@ -3,7 +3,7 @@ import { render as renderOutsideAct } from 'preact';
 import { act, cleanup, render, screen, within } from '@testing-library/preact';
 import { requestTracking, trackingStatus } from '../platform/tracking';
 import type { PreferenceValue } from '../platform/preference_store';
-import { scoreboardFixture, type Fixture } from './scoreboard_fixture';
+import { scoreboardFixture, type Fixture } from '../testing/scoreboard_fixture';
 import { HomeScreen } from './home_screen';
 
 vi.mock('../platform/tracking', () => ({

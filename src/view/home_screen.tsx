@@ -7,7 +7,7 @@ import { ScoreViewModel } from '../view_models/score_view_model';
 import { PenaltyViewModel } from '../view_models/penalty_view_model';
 import { SettingViewModel } from '../view_models/setting_view_model';
 import { requestTracking, trackingStatus } from '../platform/tracking';
-import { shotClockRuleOf } from '../models/shot_clock_rule';
+import { shotClockRuleOf } from '../rules/shot_clock_rule';
 import { Pager, type PagerPage } from './common/pager';
 import { ProgressIndicator } from './common/progress_indicator';
 import { ScoreboardScreen } from './scoreboard_screen';

@@ -3,7 +3,7 @@ import { GameViewModel } from '../view_models/game_view_model';
 import { useFirstFrameDrawn } from './common/first_frame';
 import { PenaltyArea } from './penalty/penalty_area';
 import { PeriodWidget } from './period/period_widget';
-import { UndoBar } from './undo/undo_bar';
+import { UndoBar } from '../undo/undo_bar';
 
 /**
  * The two foul areas, each on its team's side, with the period panel between them. At the start the

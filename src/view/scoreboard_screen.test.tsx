@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { landscapeBox } from '../platform/viewport';
 import { holdBackUntilFirstFrame } from './common/first_frame';
-import { scoreboardFixture, type Fixture } from './scoreboard_fixture';
+import { scoreboardFixture, type Fixture } from '../testing/scoreboard_fixture';
 import { lowerHalfShares, ScoreboardScreen } from './scoreboard_screen';
 
 vi.mock('../platform/viewport', () => ({

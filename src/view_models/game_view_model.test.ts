@@ -5,7 +5,7 @@ import {
   openPreferenceStore,
   type PreferenceValue,
 } from '../platform/preference_store';
-import { blockedStorage } from '../platform/test_storage';
+import { blockedStorage } from '../testing/test_storage';
 import { GameViewModel } from './game_view_model';
 
 let now = 0;

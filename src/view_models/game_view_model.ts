@@ -2,7 +2,7 @@ import { Game } from '../data_models/game';
 import { OVERTIME_PERIOD_SECONDS } from '../models/clock_text';
 import { CountdownTimer } from '../models/countdown_timer';
 import type { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
-import { DEFAULT_SHOT_CLOCK_RULE, type ShotClockRule } from '../models/shot_clock_rule';
+import { DEFAULT_SHOT_CLOCK_RULE, type ShotClockRule } from '../rules/shot_clock_rule';
 import { monotonicNow, type MonotonicClock } from '../platform/monotonic_clock';
 import { ChangeNotifier } from './change_notifier';
 import { startWrite } from './start_write';

@@ -6,7 +6,7 @@ import {
   type PreferenceStore,
   type PreferenceValue,
 } from '../platform/preference_store';
-import { blockedStorage } from '../platform/test_storage';
+import { blockedStorage } from '../testing/test_storage';
 import { ScoreViewModel } from './score_view_model';
 
 function setUp(

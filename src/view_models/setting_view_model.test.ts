@@ -7,7 +7,7 @@ import {
   type PreferenceStore,
   type PreferenceValue,
 } from '../platform/preference_store';
-import { blockedStorage, MapStorage } from '../platform/test_storage';
+import { blockedStorage, MapStorage } from '../testing/test_storage';
 import { SettingViewModel } from './setting_view_model';
 
 function setUp(

@@ -1,4 +1,4 @@
-import { RuleSetting } from '../data_models/rule_setting';
+import { RuleSetting } from '../rules/rule_setting';
 import { Setting } from '../data_models/setting';
 import {
   RULE_CHOICES,

@@ -4,7 +4,7 @@ import {
   openPreferenceStore,
   type PreferenceStore,
 } from '../../platform/preference_store';
-import { blockedStorage, MapStorage } from '../../platform/test_storage';
+import { blockedStorage, MapStorage } from '../../testing/test_storage';
 import { PENALTY_COUNT_KEYS } from './preference_keys';
 import { SharedPrefsRepository } from './shared_prefs_repository';
 

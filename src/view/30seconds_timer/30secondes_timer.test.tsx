@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ManagerViewModel } from '../../view_models/manager_view_model';
 import { PossessionTimer } from './30secondes_timer';
-import { renderClockPage } from './clock_page_fixture';
+import { renderClockPage } from '../../testing/clock_page_fixture';
 
 const advance = (ms: number) =>
   act(async () => {

@@ -1,7 +1,7 @@
 import { useState } from 'preact/hooks';
 import { useWatch } from '../../di/registry_context';
 import { useA11y, useS } from '../../generated/l10n_context';
-import type { PaletteColorName } from '../../generated/accessible_names';
+import type { PaletteColorName } from '../../strings/accessible_names';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 import { argbToCss } from './color';
 import './color_picker_widget.css';

@@ -1,7 +1,7 @@
 import { cleanup, screen } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderOverModels } from '../period/test_fixture';
+import { renderOverModels } from '../../testing/render_over_models';
 import { BottomMenu } from './bottom_menu';
 
 let dispose = () => {};

@@ -5,7 +5,7 @@ import { periodLengthSeconds } from '../../models/clock_text';
 import { GameViewModel } from '../../view_models/game_view_model';
 import { ScoreViewModel } from '../../view_models/score_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
-import { UndoViewModel } from '../../view_models/undo_view_model';
+import { UndoViewModel } from '../../undo/undo_view_model';
 import { useNavigator } from '../common/navigation';
 import { useClick, useResetAll } from '../period/reset_all';
 import { MenuButton, type MenuButtonProps } from './menu_button';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import type { PreferenceValue } from '../../platform/preference_store';
 import { PenaltyViewModel } from '../../view_models/penalty_view_model';
-import { scoreboardFixture } from '../scoreboard_fixture';
+import { scoreboardFixture } from '../../testing/scoreboard_fixture';
 import { PenaltyArea } from './penalty_area';
 import { foulMarks } from './penalty_button';
 

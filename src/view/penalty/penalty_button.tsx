@@ -3,7 +3,7 @@ import { useWatch } from '../../di/registry_context';
 import { useA11y } from '../../generated/l10n_context';
 import { PenaltyViewModel } from '../../view_models/penalty_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
-import { ExcludablePenaltyButton } from './excludable_penalty_button';
+import { ExcludablePenaltyButton } from '../../rules/excludable_penalty_button';
 import { PenaltyStrip, useGiveFoul } from './penalty_strip';
 
 export { foulMarks, type MarkColor } from './penalty_strip';

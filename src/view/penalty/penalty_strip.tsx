@@ -5,7 +5,7 @@ import { GameViewModel } from '../../view_models/game_view_model';
 import { ManagerViewModel } from '../../view_models/manager_view_model';
 import { PenaltyViewModel } from '../../view_models/penalty_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
-import { UndoViewModel } from '../../view_models/undo_view_model';
+import { UndoViewModel } from '../../undo/undo_view_model';
 import { FittedText } from '../common/fitted_text';
 import { useScreenSize } from '../common/screen_size';
 import './penalty_button.css';

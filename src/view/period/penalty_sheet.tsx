@@ -7,7 +7,7 @@ import { Icon } from '../common/icon';
 import { Modal } from '../common/modal';
 import { useScreenSize } from '../common/screen_size';
 import { PenaltyArea } from '../penalty/penalty_area';
-import { UndoBar } from '../undo/undo_bar';
+import { UndoBar } from '../../undo/undo_bar';
 import { periodSizes } from './period_sizes';
 import './penalty_sheet.css';
 

@@ -3,7 +3,7 @@ import { useLookUp, useWatch } from '../../di/registry_context';
 import { useA11y, useS } from '../../generated/l10n_context';
 import { GameViewModel } from '../../view_models/game_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
-import { UndoViewModel } from '../../view_models/undo_view_model';
+import { UndoViewModel } from '../../undo/undo_view_model';
 import { Icon } from '../common/icon';
 import { Modal } from '../common/modal';
 import { periodChoices, type PeriodChoice } from './period_text';

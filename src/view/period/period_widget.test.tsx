@@ -2,7 +2,7 @@ import { cleanup, screen, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { PeriodWidget } from './period_widget';
-import { renderOverModels } from './test_fixture';
+import { renderOverModels } from '../../testing/render_over_models';
 
 const leaveLayer = vi.hoisted(() => vi.fn());
 vi.mock('../../platform/history_layers', () => ({

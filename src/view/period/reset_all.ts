@@ -5,7 +5,7 @@ import { ManagerViewModel } from '../../view_models/manager_view_model';
 import { PenaltyViewModel } from '../../view_models/penalty_view_model';
 import { ScoreViewModel } from '../../view_models/score_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
-import { UndoViewModel } from '../../view_models/undo_view_model';
+import { UndoViewModel } from '../../undo/undo_view_model';
 
 /**
  * Back to the start of a match: scores, match clock, period, timeout clock and fouls, then `close`.

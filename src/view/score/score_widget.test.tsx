@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import type { PreferenceValue } from '../../platform/preference_store';
-import { scoreboardFixture, type Fixture } from '../scoreboard_fixture';
+import { scoreboardFixture, type Fixture } from '../../testing/scoreboard_fixture';
 import { PointButtonWidget } from './point_button_widget';
 import { ScoreWidget } from './score_widget';
 

@@ -4,7 +4,7 @@ import { GameViewModel } from '../../view_models/game_view_model';
 import { ManagerViewModel } from '../../view_models/manager_view_model';
 import { ScoreViewModel } from '../../view_models/score_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
-import { UndoViewModel } from '../../view_models/undo_view_model';
+import { UndoViewModel } from '../../undo/undo_view_model';
 import { argbToCss } from '../common/color';
 import { FittedText } from '../common/fitted_text';
 import { useScreenSize } from '../common/screen_size';

@@ -8,8 +8,8 @@ import { createMemoryPreferenceStore, type PreferenceValue } from '../../platfor
 import { setKeepAwake } from '../../platform/wake_lock';
 import { GameViewModel } from '../../view_models/game_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
-import { DisplayPrefsRepository } from '../../models/repositories/display_prefs_repository';
-import { DisplayViewModel } from '../../view_models/display_view_model';
+import { DisplayPrefsRepository } from '../../display/display_prefs_repository';
+import { DisplayViewModel } from '../../display/display_view_model';
 import { NavigatorContext, type Navigator } from '../common/navigation';
 import { SettingPage } from './setting_page';
 

@@ -8,7 +8,7 @@ import { GeneralSetting } from './common/general_setting';
 import { MatchTimerSetting } from './common/match_timer_setting';
 import { RelatedApps } from './common/related_apps';
 import { ScoreSetting } from './common/score_setting';
-import { SecondScreenSetting } from './common/second_screen_setting';
+import { SecondScreenSetting } from '../../display/second_screen_setting';
 import { TeamSetting } from './common/team_setting';
 import './setting_page.css';
 

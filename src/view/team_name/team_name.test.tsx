@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import type { ComponentChildren } from 'preact';
 import type { PreferenceValue } from '../../platform/preference_store';
-import { scoreboardFixture } from '../scoreboard_fixture';
+import { scoreboardFixture } from '../../testing/scoreboard_fixture';
 import { TeamNameTextField } from './team_name_text_field';
 import { oneLine, TeamNameWidget } from './team_name_widget';
 

@@ -1,7 +1,7 @@
 import { act, cleanup, screen } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderClockPage } from '../30seconds_timer/clock_page_fixture';
+import { renderClockPage } from '../../testing/clock_page_fixture';
 import { ManagerViewModel } from '../../view_models/manager_view_model';
 import { TimeoutTimerScreen } from './timeout_timer_screen';
 

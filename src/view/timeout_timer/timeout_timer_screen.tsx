@@ -12,7 +12,7 @@ import { teamName } from '../team_name/team_name';
 import { oneLine } from '../team_name/team_name_widget';
 import { Position, TimeoutCountButton } from './components/timeout_count_button';
 import { timeoutClockText } from './timeout_clock_text';
-import { UndoBar } from '../undo/undo_bar';
+import { UndoBar } from '../../undo/undo_bar';
 import './timeout_timer_screen.css';
 
 const wholeSeconds = (): number => 1000;

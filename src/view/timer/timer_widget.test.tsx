@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { ManagerViewModel } from '../../view_models/manager_view_model';
-import { scoreboardFixture, type Fixture } from '../scoreboard_fixture';
+import { scoreboardFixture, type Fixture } from '../../testing/scoreboard_fixture';
 import { TimerWidget } from './timer_widget';
 
 let fixture: Fixture;

@@ -1,6 +1,6 @@
 import { useS } from '../../../generated/l10n_context';
 import { EndSoundTiles } from './end_sound_tiles';
-import { ShotClockRuleRow } from './rule_rows';
+import { ShotClockRuleRow } from '../../../rules/rule_rows';
 import { SettingSection } from './setting_section';
 
 export function ShotClockSetting() {

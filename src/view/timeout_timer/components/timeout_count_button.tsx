@@ -3,7 +3,7 @@ import { useA11y } from '../../../generated/l10n_context';
 import { ManagerViewModel } from '../../../view_models/manager_view_model';
 import { ScoreViewModel } from '../../../view_models/score_view_model';
 import { SettingViewModel } from '../../../view_models/setting_view_model';
-import { UndoViewModel } from '../../../view_models/undo_view_model';
+import { UndoViewModel } from '../../../undo/undo_view_model';
 import { useScreenSize } from '../../common/screen_size';
 import './timeout_count_button.css';
 

@@ -1,0 +1,279 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SoundManager } from '../models/managers/sound_manager';
+import { FRESH_SNAPSHOT, type DisplaySnapshot } from './display_state';
+import { scorerPresence } from './presence_names';
+import type { DisplayMemory } from '../platform/display_memory';
+import type { Presence } from '../platform/presence';
+import { channelHub, type TestChannel } from '../testing/test_display_channel';
+import { presenceHub } from '../testing/test_presence';
+import { ANSWER_MS, DisplayReceiver, PING_MS, SILENCE_MS } from './display_receiver';
+import { ManagerViewModel } from '../view_models/manager_view_model';
+
+const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+
+const endSounds = {
+  isSoundEffectOn: false,
+  isGameEndSoundOn: true,
+  isPossessionEndSoundOn: true,
+  isTimeoutEndSoundOn: true,
+  soundNumber: 0,
+  soundNumberForPossession: 2,
+  soundNumberForTimeout: 1,
+};
+
+const counting = (snapshot: Partial<DisplaySnapshot> = {}): DisplaySnapshot => ({
+  ...FRESH_SNAPSHOT,
+  teams: [
+    { name: 'Sharks', point: 5, timeoutCount: 1, color: 0xff2196f3 },
+    { name: 'Orcas', point: 4, timeoutCount: 2, color: 0xffffffff },
+  ],
+  gameTimer: { remainingMs: 100_000, counting: true, at: Date.now() },
+  isCountingGameTimer: true,
+  ...snapshot,
+});
+
+interface SetUp {
+  saved?: string | null;
+  audible?: boolean;
+  /** Whether the browser tells of the other window's presence. */
+  locks?: boolean;
+  hold?: Presence['hold'];
+}
+
+function setUp({ saved = null, audible = true, locks = true, hold }: SetUp = {}) {
+  const hub = channelHub();
+  const scorer = hub.open();
+  const presence = presenceHub();
+  // The scoring window 'desk' is there, and answers every ping.
+  presence.hold(scorerPresence('desk'), () => {});
+  scorer.listen((message) => {
+    if ((message as { type: string }).type === 'ping')
+      scorer.post({ from: 'scorer', type: 'alive', id: 'desk' });
+  });
+  let channel!: TestChannel;
+  const memory: DisplayMemory & { text: string | null } = {
+    text: saved,
+    load: () => memory.text,
+    save: (text) => void (memory.text = text),
+  };
+  const played: string[] = [];
+  const hidePage = { listener: () => {} };
+  const receiver = new DisplayReceiver({
+    manager: new ManagerViewModel(new SoundManager({ play: (name) => void played.push(name) })),
+    openChannel: () => (channel = hub.open()),
+    clock: () => Date.now(),
+    memory,
+    presence: locks ? { ...presence, ...(hold && { hold }) } : undefined,
+    id: 'tv',
+    pageHide: (listener) => {
+      hidePage.listener = listener;
+      return () => {};
+    },
+    isVisible: () => true,
+    onVisibilityChange: () => () => {},
+    watchAudio: (listener) => {
+      listener(audible);
+      return () => {};
+    },
+  });
+  const heard = () => scorer.posted.splice(0);
+  const fromScorer = async (message: Record<string, unknown>) => {
+    scorer.post({ from: 'scorer', id: 'desk', ...message });
+    await advance(0);
+  };
+  const sent = () => channel.posted.splice(0);
+  const sentTypes = () => sent().map((message) => (message as { type: string }).type);
+  return { receiver, memory, played, fromScorer, sent, sentTypes, heard, hidePage, scorer, presence };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(1_000_000);
+});
+afterEach(() => vi.useRealTimers());
+
+describe('DisplayReceiver and the scoring window', () => {
+  it('says hello on starting and follows each state, its clocks counting on from their instants', async () => {
+    const { receiver, fromScorer, sent } = setUp();
+    receiver.start();
+    expect(sent()).toEqual([{ from: 'display', type: 'hello', id: 'tv', visible: true, audible: true }]);
+    expect(receiver.state.status).toBe('waiting');
+    await fromScorer({ type: 'state', snapshot: counting() });
+    await advance(30_000);
+    // The browser tells when the scoring window goes: nothing is said while nothing changes.
+    expect(sent()).toEqual([]);
+    expect(receiver.state.status).toBe('live');
+    expect(receiver.state.snapshot.teams[0].name).toBe('Sharks');
+    expect(receiver.clocks.gameTimer.remainingMs).toBe(70_000);
+    expect(receiver.clocks.possessionTimer.remainingMs).toBe(30_000);
+  });
+
+  it('without an answer says that no scoring window drives it, still showing what it showed last', async () => {
+    const saved = JSON.stringify(counting({ currentPeriod: 3 }));
+    const { receiver } = setUp({ saved });
+    receiver.start();
+    await advance(ANSWER_MS - 1);
+    expect(receiver.state.status).toBe('waiting');
+    await advance(1);
+    expect(receiver.state.status).toBe('lost');
+    expect(receiver.state.snapshot).toMatchObject({ currentPeriod: 3, teams: [{ point: 5 }, { point: 4 }] });
+    await advance(10_000);
+    expect(receiver.clocks.gameTimer.remainingMs).toBe(99_000);
+  });
+
+  it('speaks only once the browser holds its presence, which the scoring window watches from its hello', async () => {
+    const arrival = { arrive: () => {} };
+    const { receiver, sent } = setUp({ hold: (_, held) => ((arrival.arrive = held), () => {}) });
+    receiver.start();
+    expect(sent()).toEqual([]);
+    arrival.arrive();
+    expect(sent()).toMatchObject([{ type: 'hello', id: 'tv' }]);
+  });
+
+  it('freezes the clocks when the scoring window says goodbye, and asks at once for another', async () => {
+    const { receiver, fromScorer, sentTypes } = setUp();
+    receiver.start();
+    await fromScorer({ type: 'state', snapshot: counting() });
+    await advance(4_000);
+    await fromScorer({ type: 'bye', id: 'laptop' });
+    expect(receiver.state.status).toBe('live');
+    await fromScorer({ type: 'bye' });
+    await advance(2_000);
+    expect(receiver.state.status).toBe('lost');
+    expect(receiver.clocks.gameTimer.remainingMs).toBe(96_000);
+    expect(receiver.clocks.gameTimer.isCounting).toBe(false);
+    expect(sentTypes()).toEqual(['hello', 'hello']);
+    await fromScorer({ type: 'state', snapshot: counting({ currentPeriod: 2 }) });
+    expect(receiver.state).toMatchObject({ status: 'live', snapshot: { currentPeriod: 2 } });
+  });
+
+  it('hears from the browser at once of a scoring window gone without a word, and follows the next', async () => {
+    const { receiver, fromScorer, sentTypes, presence } = setUp();
+    const other = scorerPresence('laptop');
+    presence.hold(other, () => {});
+    receiver.start();
+    await fromScorer({ type: 'state', snapshot: counting() });
+    await advance(3_000);
+    presence.end(scorerPresence('desk'));
+    await advance(0);
+    expect(receiver.state.status).toBe('lost');
+    expect(receiver.clocks.gameTimer.remainingMs).toBe(97_000);
+    expect(sentTypes()).toEqual(['hello', 'hello']);
+    // A late word from the window gone, which would be taken as gone again at once, is not followed.
+    await fromScorer({ type: 'state', snapshot: counting({ currentPeriod: 2 }) });
+    expect(receiver.state).toMatchObject({ status: 'lost', snapshot: { currentPeriod: 1 } });
+    expect(sentTypes()).toEqual([]);
+    // A scoring window still open answers that hello; its going is watched in turn.
+    await fromScorer({ type: 'state', id: 'laptop', snapshot: counting({ currentPeriod: 3 }) });
+    expect(receiver.state).toMatchObject({ status: 'live', snapshot: { currentPeriod: 3 } });
+    presence.end(other);
+    await advance(0);
+    expect(receiver.state.status).toBe('lost');
+  });
+
+  it('greets a scoring window opened beside the one it follows, once, so that it hears its changes too', async () => {
+    const { receiver, fromScorer, sentTypes, presence } = setUp();
+    presence.hold(scorerPresence('laptop'), () => {});
+    receiver.start();
+    await fromScorer({ type: 'state', snapshot: counting() });
+    sentTypes();
+    await fromScorer({ type: 'alive', id: 'laptop' });
+    await fromScorer({ type: 'alive', id: 'laptop' });
+    expect(sentTypes()).toEqual(['ping']);
+    await fromScorer({ type: 'state', id: 'laptop', snapshot: counting({ currentPeriod: 4 }) });
+    expect(receiver.state).toMatchObject({ status: 'live', snapshot: { currentPeriod: 4 } });
+  });
+
+  it('without the browser telling, pings, and takes a scoring window that stops answering to be gone', async () => {
+    const { receiver, fromScorer, scorer, sentTypes } = setUp({ locks: false });
+    receiver.start();
+    await fromScorer({ type: 'state', snapshot: counting() });
+    await advance(10 * PING_MS);
+    expect(receiver.state.status).toBe('live');
+    expect(sentTypes()).toEqual(['hello', ...Array<string>(10).fill('ping')]);
+    scorer.close();
+    await advance(SILENCE_MS + PING_MS);
+    expect(receiver.state.status).toBe('lost');
+  });
+
+  it('ignores what is not a message of a scoring window', async () => {
+    const { receiver, fromScorer } = setUp();
+    receiver.start();
+    await fromScorer({ type: 'state', snapshot: { ...counting(), teams: [] } });
+    await fromScorer({ from: 'display', type: 'bye' });
+    expect(receiver.state.status).toBe('waiting');
+  });
+
+  it('keeps what it shows, stopped, so that a reload without a scoring window neither runs on nor sounds', async () => {
+    const { receiver, fromScorer, memory, hidePage, sent } = setUp();
+    receiver.start();
+    await fromScorer({ type: 'state', snapshot: counting({ endSounds }) });
+    await advance(40_000);
+    hidePage.listener();
+    expect(sent().at(-1)).toEqual({ from: 'display', type: 'bye', id: 'tv' });
+    expect(JSON.parse(memory.text!)).toMatchObject({
+      gameTimer: { remainingMs: 60_000, counting: false },
+      isCountingGameTimer: false,
+      teams: [{ name: 'Sharks' }, { name: 'Orcas' }],
+    });
+    const reloaded = setUp({ saved: memory.text });
+    reloaded.receiver.start();
+    await advance(120_000);
+    expect(reloaded.receiver.clocks.gameTimer.remainingMs).toBe(60_000);
+    reloaded.receiver.clockPainted('gameTimer', 0);
+    expect(reloaded.played).toEqual([]);
+  });
+});
+
+describe('DisplayReceiver and the end sounds', () => {
+  it('sounds the end of a count once when zero is painted while the count is on, again for the next', async () => {
+    const { receiver, fromScorer, played } = setUp();
+    receiver.start();
+    await fromScorer({ type: 'state', snapshot: counting({ endSounds }) });
+    receiver.clockPainted('gameTimer', 10);
+    await advance(100_000);
+    receiver.clockPainted('gameTimer', 0);
+    receiver.clockPainted('gameTimer', 0);
+    await fromScorer({
+      type: 'state',
+      snapshot: counting({ endSounds, gameTimer: { remainingMs: 0, counting: false, at: Date.now() } }),
+    });
+    receiver.clockPainted('gameTimer', 0);
+    expect(played).toEqual(['buzzerSE.mp3']);
+    await fromScorer({ type: 'state', snapshot: counting({ endSounds, isCountingGameTimer: false }) });
+    await fromScorer({
+      type: 'state',
+      snapshot: counting({ endSounds, gameTimer: { remainingMs: 0, counting: false, at: Date.now() } }),
+    });
+    receiver.clockPainted('gameTimer', 0);
+    expect(played).toEqual(['buzzerSE.mp3', 'buzzerSE.mp3']);
+  });
+
+  it.each([
+    ['the scoring device sounds them', counting(), 'gameTimer'],
+    ['the count is not on', counting({ endSounds, isCountingGameTimer: false }), 'gameTimer'],
+    [
+      "the clock's sound is switched off",
+      counting({ endSounds: { ...endSounds, isGameEndSoundOn: false } }),
+      'gameTimer',
+    ],
+  ] as const)('stays silent when %s', async (_, snapshot, name) => {
+    const { receiver, fromScorer, played } = setUp();
+    receiver.start();
+    await fromScorer({ type: 'state', snapshot });
+    receiver.clockPainted(name, 0);
+    expect(played).toEqual([]);
+  });
+
+  it('uses each clock its own sound', async () => {
+    const { receiver, fromScorer, played } = setUp();
+    receiver.start();
+    await fromScorer({
+      type: 'state',
+      snapshot: counting({ endSounds, isCountingPossessionTimer: true, isCountingTimeOut: true }),
+    });
+    receiver.clockPainted('possessionTimer', 0);
+    receiver.clockPainted('timeoutTimer', 0);
+    expect(played).toEqual(['bellSE.mp3', 'whistleSE.mp3']);
+  });
+});

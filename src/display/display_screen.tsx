@@ -1,0 +1,86 @@
+import { useWatch } from '../di/registry_context';
+import { displayTexts } from '../strings/display_texts';
+import { useTexts } from '../strings/texts_context';
+import { useS } from '../generated/l10n_context';
+import { DisplayReceiver } from './display_receiver';
+import { FittedText } from '../view/common/fitted_text';
+import { periodLabel } from '../view/period/period_text';
+import { oneLine } from '../view/team_name/team_name_widget';
+import { DisplayMatchClock, DisplaySideClocks } from './display_clocks';
+import { DisplayScore, DisplayTimeouts } from './display_score';
+import './display_screen.css';
+
+const TEXT_START_SIZE = 400;
+
+function TeamName({ teamIndex }: { teamIndex: number }) {
+  const name = useWatch(DisplayReceiver, (receiver) => receiver.state.snapshot.teams[teamIndex]!.name);
+  return <FittedText text={oneLine(name)} startSize={TEXT_START_SIZE} class="display__name" />;
+}
+
+function Period() {
+  const period = useWatch(DisplayReceiver, (receiver) => receiver.state.snapshot.currentPeriod);
+  return (
+    <FittedText text={periodLabel(period, useS())} startSize={TEXT_START_SIZE} class="display__period" />
+  );
+}
+
+/** A small line, only when something is amiss: no scoring window, or sounds held back until a touch. */
+function Status() {
+  const texts = useTexts(displayTexts);
+  const line = useWatch(DisplayReceiver, ({ state, audible }) => {
+    if (state.status === 'waiting') return texts.connecting;
+    if (state.status === 'lost') return texts.noScorer;
+    return state.snapshot.endSounds && !audible ? texts.touchForSound : '';
+  });
+  return (
+    <p class="display__status" role="status">
+      {line}
+    </p>
+  );
+}
+
+/** The read-only board of a second screen: large, on black, the teams on their sides of the court. */
+export function DisplayScreen() {
+  const doesReverse = useWatch(DisplayReceiver, (receiver) => receiver.state.snapshot.doesReverse);
+  const texts = useTexts(displayTexts);
+  const left = doesReverse ? 1 : 0;
+  const right = 1 - left;
+  return (
+    <main class="display" aria-label={texts.displayRegion}>
+      <div class="display__row display__row--top">
+        <div class="display__side">
+          <TeamName teamIndex={left} />
+        </div>
+        <div class="display__centre">
+          <Period />
+        </div>
+        <div class="display__side">
+          <TeamName teamIndex={right} />
+        </div>
+      </div>
+      <div class="display__row display__row--middle">
+        <div class="display__side">
+          <DisplayScore teamIndex={left} />
+        </div>
+        <div class="display__centre">
+          <DisplayMatchClock />
+        </div>
+        <div class="display__side">
+          <DisplayScore teamIndex={right} />
+        </div>
+      </div>
+      <div class="display__row display__row--bottom">
+        <div class="display__side">
+          <DisplayTimeouts teamIndex={left} />
+        </div>
+        <div class="display__centre">
+          <DisplaySideClocks />
+        </div>
+        <div class="display__side">
+          <DisplayTimeouts teamIndex={right} />
+        </div>
+      </div>
+      <Status />
+    </main>
+  );
+}

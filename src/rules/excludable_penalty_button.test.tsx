@@ -1,0 +1,185 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
+import { provide, Registry } from '../di/registry';
+import { globalProviders } from '../di/providers';
+import { RegistryProvider } from '../di/registry_context';
+import { LocalizationProvider, loadLocalization } from '../generated/l10n_context';
+import { SoundManager } from '../models/managers/sound_manager';
+import { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
+import { createMemoryPreferenceStore, type PreferenceValue } from '../platform/preference_store';
+import { ExclusionViewModel } from './exclusion_view_model';
+import { GameViewModel } from '../view_models/game_view_model';
+import { PenaltyViewModel } from '../view_models/penalty_view_model';
+import { SettingViewModel } from '../view_models/setting_view_model';
+import { PenaltyArea } from '../view/penalty/penalty_area';
+import { LONG_PRESS_MS } from './long_press';
+
+const ON = { isExclusionCountdownOn: true, isAutomaticPauseTimer: false };
+
+/** Both displays of the home team's fouls, over the app's own registry with a memory store and clocks on the faked Date. */
+async function renderBoth(stored: Record<string, PreferenceValue> = ON) {
+  const store = createMemoryPreferenceStore(stored);
+  const played: string[] = [];
+  const repository = new SharedPrefsRepository(() => Promise.resolve(store));
+  const registry = new Registry([
+    ...globalProviders,
+    provide(SharedPrefsRepository, () => repository),
+    provide(SoundManager, () => new SoundManager({ play: (name) => void played.push(name) })),
+    provide(GameViewModel, () => new GameViewModel(repository, () => Date.now())),
+    provide(
+      ExclusionViewModel,
+      (r) =>
+        new ExclusionViewModel(
+          r.lookUp(GameViewModel),
+          r.lookUp(PenaltyViewModel),
+          r.lookUp(SettingViewModel),
+          r.lookUp(SoundManager),
+          () => Date.now(),
+        ),
+    ),
+  ]);
+  const setting = registry.lookUp(SettingViewModel);
+  await setting.initSetting();
+  await setting.initRuleSetting();
+  await registry.lookUp(PenaltyViewModel).initPenalty();
+  const localization = await loadLocalization({ languageCode: 'en' });
+  render(
+    <RegistryProvider registry={registry}>
+      <LocalizationProvider value={localization}>
+        <section aria-label="scoreboard">
+          <PenaltyArea teamIndex={0} />
+        </section>
+        <section aria-label="sheet">
+          <PenaltyArea teamIndex={0} large />
+        </section>
+      </LocalizationProvider>
+    </RegistryProvider>,
+  );
+  const game = registry.lookUp(GameViewModel);
+  return {
+    game,
+    exclusions: registry.lookUp(ExclusionViewModel),
+    played,
+    startMatch: () =>
+      act(() => {
+        game.switchTimer('GameTimer');
+        game.startGameTimer();
+      }),
+  };
+}
+
+const area = (name: string) => within(screen.getByRole('region', { name }));
+const player = (n: number, scope = area('scoreboard')) =>
+  scope.getByRole('button', { name: new RegExp(`^Home team player ${n}:`) });
+const countdownText = (button: HTMLElement) =>
+  button.querySelector('.penalty-button__countdown')?.textContent ?? null;
+const advance = (ms: number) =>
+  act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+
+function longPress(button: HTMLElement, { moveBy = 0, holdMs = LONG_PRESS_MS + 50 } = {}) {
+  fireEvent.pointerDown(button, { isPrimary: true, button: 0, clientX: 10, clientY: 10 });
+  if (moveBy) fireEvent.pointerMove(button, { isPrimary: true, clientX: 10 + moveBy, clientY: 10 });
+  act(() => {
+    vi.advanceTimersByTime(holdMs);
+  });
+  fireEvent.pointerUp(button, { isPrimary: true, button: 0 });
+  fireEvent.click(button);
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('foul buttons with exclusion countdowns', () => {
+  it('show a foul’s countdown in both displays, beside the marks, counting only with the match clock', async () => {
+    const { startMatch } = await renderBoth();
+    fireEvent.click(player(4));
+    await advance(3_000);
+    for (const name of ['scoreboard', 'sheet']) {
+      const button = player(4, area(name));
+      expect(button.getAttribute('aria-label')).toBe('Home team player 4: 1 fouls, excluded 20 s');
+      expect(countdownText(button)).toBe('20');
+      expect(button.querySelectorAll('[data-mark="yellow"]')).toHaveLength(1);
+    }
+    await startMatch();
+    await advance(5_500);
+    expect(countdownText(player(4))).toBe('15');
+    expect(player(4, area('sheet')).getAttribute('aria-label')).toBe(
+      'Home team player 4: 1 fouls, excluded 15 s',
+    );
+    expect(countdownText(player(5))).toBeNull();
+  });
+
+  it('hold two players at once and end each with one signal, leaving the marks', async () => {
+    const { startMatch, played } = await renderBoth();
+    await startMatch();
+    fireEvent.click(player(2));
+    await advance(10_000);
+    fireEvent.click(player(9));
+    await advance(10_100);
+    expect(countdownText(player(2))).toBeNull();
+    expect(player(2).getAttribute('aria-label')).toBe('Home team player 2: 1 fouls');
+    expect(countdownText(player(9))).toBe('10');
+    expect(played).toEqual(['exclusionSE.mp3']);
+    await advance(10_000);
+    expect(played).toEqual(['exclusionSE.mp3', 'exclusionSE.mp3']);
+    expect(player(9).querySelectorAll('[data-mark="yellow"]')).toHaveLength(1);
+  });
+
+  it('stop with the automatic pause after the foul, and go on when the match clock does', async () => {
+    const { startMatch, game } = await renderBoth({ isExclusionCountdownOn: true });
+    await startMatch();
+    fireEvent.click(player(7));
+    await advance(4_000);
+    expect(game.game.isCountingGameTimer).toBe(false);
+    expect(countdownText(player(7))).toBe('20');
+    await startMatch();
+    await advance(2_100);
+    expect(countdownText(player(7))).toBe('18');
+  });
+
+  it('are cleared by a long press, which records no foul; a short touch is a foul and starts afresh', async () => {
+    const { startMatch, exclusions } = await renderBoth();
+    await startMatch();
+    fireEvent.click(player(3));
+    await advance(5_000);
+    fireEvent.click(player(3));
+    await advance(0);
+    expect(player(3).getAttribute('aria-label')).toBe('Home team player 3: 2 fouls, excluded 20 s');
+    longPress(player(3), { holdMs: LONG_PRESS_MS - 100 });
+    expect(player(3).getAttribute('aria-label')).toBe('Home team player 3: 3 fouls, excluded 20 s');
+    longPress(player(3), { moveBy: 30 });
+    expect(player(3).getAttribute('aria-label')).toBe('Home team player 3: 0 fouls');
+    fireEvent.click(player(3));
+    longPress(player(3));
+    await advance(0);
+    expect(player(3).getAttribute('aria-label')).toBe('Home team player 3: 1 fouls');
+    expect(exclusions.excludedCount).toBe(0);
+    fireEvent.click(player(3));
+    expect(player(3).getAttribute('aria-label')).toBe('Home team player 3: 2 fouls, excluded 20 s');
+  });
+
+  it('start none on the touch that clears the marks, and drop a running one then', async () => {
+    const { exclusions } = await renderBoth({ ...ON, team1Player6PenaltyCount: 2 });
+    fireEvent.click(player(6));
+    expect(exclusions.excludedCount).toBe(1);
+    fireEvent.click(player(6));
+    expect(player(6).getAttribute('aria-label')).toBe('Home team player 6: 0 fouls');
+    expect(exclusions.excludedCount).toBe(0);
+  });
+
+  it('are not started while the setting is off, and a long press then is a plain touch', async () => {
+    const { exclusions } = await renderBoth({});
+    fireEvent.click(player(1));
+    longPress(player(1));
+    expect(player(1).getAttribute('aria-label')).toBe('Home team player 1: 2 fouls');
+    expect(countdownText(player(1))).toBeNull();
+    expect(exclusions.excludedCount).toBe(0);
+  });
+});

@@ -1,0 +1,78 @@
+import { useRef } from 'preact/hooks';
+import type { Penalty } from '../data_models/penalty';
+import { useLookUp, useWatch } from '../di/registry_context';
+import { useA11y } from '../generated/l10n_context';
+import { ruleTexts } from '../strings/rule_texts';
+import { useTexts } from '../strings/texts_context';
+import { ExclusionViewModel } from './exclusion_view_model';
+import { ManagerViewModel } from '../view_models/manager_view_model';
+import { PenaltyViewModel } from '../view_models/penalty_view_model';
+import { SettingViewModel } from '../view_models/setting_view_model';
+import { ClockFace } from '../view/common/clock_face';
+import { useScreenSize } from '../view/common/screen_size';
+import { exclusionClockText, exclusionSecondsLeft } from './exclusion_text';
+import { useLongPress } from './long_press';
+import { PenaltyStrip, useGiveFoul } from '../view/penalty/penalty_strip';
+
+const wholeSeconds = (): number => 1000;
+
+/**
+ * A foul button with exclusion countdowns on: a foul also sends the player out on a countdown, shown after
+ * the marks, and a long press brings an excluded player back early without a foul.
+ */
+export function ExcludablePenaltyButton({ penalty }: { penalty: Penalty }) {
+  const { teamIndex, playerNumber } = penalty;
+  const penaltyCount = useWatch(PenaltyViewModel, () => penalty.penaltyCount);
+  const countdown = useWatch(ExclusionViewModel, (model) => model.exclusionOf(teamIndex, playerNumber));
+  const exclusionViewModel = useLookUp(ExclusionViewModel);
+  const settingViewModel = useLookUp(SettingViewModel);
+  const managerViewModel = useLookUp(ManagerViewModel);
+  const giveFoul = useGiveFoul(penalty);
+  const a11y = useA11y();
+  const texts = useTexts(ruleTexts);
+  const button = useRef<HTMLButtonElement>(null);
+  const { isLarge } = useScreenSize();
+
+  const longPress = useLongPress(countdown !== undefined, () => {
+    managerViewModel.playClick(settingViewModel.setting);
+    exclusionViewModel.clearExclusion(teamIndex, playerNumber);
+  });
+  const onClick = () => {
+    if (longPress.consumeClick()) return;
+    giveFoul();
+    // The touch that clears the marks sends nobody out.
+    if (penalty.penaltyCount > 0) exclusionViewModel.excludePlayer(teamIndex, playerNumber);
+  };
+  const excludedName = (remainingMs: number) =>
+    texts.excludedPlayer(teamIndex, playerNumber, penalty.penaltyCount, exclusionSecondsLeft(remainingMs));
+  // The name follows the countdown as the face paints it, without a render each second.
+  const onPaint = (remainingMs: number) =>
+    button.current?.setAttribute('aria-label', excludedName(remainingMs));
+
+  return (
+    <PenaltyStrip
+      penalty={penalty}
+      penaltyCount={penaltyCount}
+      label={
+        countdown
+          ? excludedName(countdown.remainingMs)
+          : a11y.playerFouls(teamIndex, playerNumber, penaltyCount)
+      }
+      onClick={onClick}
+      buttonRef={button}
+      handlers={longPress.handlers}
+      class={countdown ? 'penalty-button--excluded' : undefined}
+    >
+      {countdown && (
+        <ClockFace
+          class={`penalty-button__countdown${isLarge ? ' penalty-button__countdown--large' : ''}`}
+          timer={countdown}
+          format={exclusionClockText}
+          unitMs={wholeSeconds}
+          startSize={isLarge ? 48 : 28}
+          onPaint={onPaint}
+        />
+      )}
+    </PenaltyStrip>
+  );
+}

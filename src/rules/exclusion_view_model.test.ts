@@ -1,0 +1,165 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SoundManager } from '../models/managers/sound_manager';
+import { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
+import { createMemoryPreferenceStore } from '../platform/preference_store';
+import { ExclusionViewModel } from './exclusion_view_model';
+import { GameViewModel } from '../view_models/game_view_model';
+import { PenaltyViewModel } from '../view_models/penalty_view_model';
+import { SettingViewModel } from '../view_models/setting_view_model';
+
+// The faked Date moves with the fake timers, so each timer fires at the time it was set for.
+const clock = (): number => Date.now();
+const advance = (ms: number): void => void vi.advanceTimersByTime(ms);
+
+function setUp({ seconds = 20 } = {}) {
+  const repository = new SharedPrefsRepository(() => Promise.resolve(createMemoryPreferenceStore()));
+  const game = new GameViewModel(repository, clock);
+  const penalty = new PenaltyViewModel(repository);
+  const setting = new SettingViewModel(repository, () => {});
+  setting.updateSwitch('isExclusionCountdownOn', true);
+  setting.saveExclusionSeconds(seconds);
+  const played = vi.fn<(name: string) => void>();
+  const model = new ExclusionViewModel(game, penalty, setting, new SoundManager({ play: played }), clock);
+  const announcements = vi.fn();
+  model.addListener(announcements);
+  const startMatch = () => {
+    game.switchTimer('GameTimer');
+    game.startGameTimer();
+  };
+  const stopMatch = () => {
+    game.switchTimer('GameTimer');
+    game.stopGameTimer();
+  };
+  /** A foul as the foul button gives it: the count goes up, then the countdown begins. */
+  const foul = (teamIndex: number, playerNumber: number) => {
+    const record = penalty.penaltyOf(teamIndex, playerNumber)!;
+    penalty.addPenalty(record);
+    model.excludePlayer(teamIndex, playerNumber);
+  };
+  const left = (teamIndex: number, playerNumber: number) =>
+    model.exclusionOf(teamIndex, playerNumber)?.remainingMs;
+  return { game, penalty, setting, model, played, announcements, startMatch, stopMatch, foul, left };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('exclusion countdowns', () => {
+  it('stand while the match clock stands, and count only while it counts', () => {
+    const { foul, left, startMatch, stopMatch } = setUp();
+    foul(0, 5);
+    advance(5_000);
+    expect(left(0, 5)).toBe(20_000);
+    startMatch();
+    advance(6_000);
+    expect(left(0, 5)).toBe(14_000);
+    stopMatch();
+    advance(30_000);
+    expect(left(0, 5)).toBe(14_000);
+    startMatch();
+    advance(4_000);
+    expect(left(0, 5)).toBe(10_000);
+  });
+
+  it('keep two players apart, each on its own start, and end each with one signal', () => {
+    const { foul, left, startMatch, played, model, announcements } = setUp();
+    startMatch();
+    foul(0, 5);
+    advance(8_000);
+    foul(1, 5);
+    expect([left(0, 5), left(1, 5)]).toEqual([12_000, 20_000]);
+    announcements.mockClear();
+    advance(12_000);
+    expect(left(0, 5)).toBeUndefined();
+    expect(left(1, 5)).toBe(8_000);
+    expect(played.mock.calls).toEqual([['exclusionSE.mp3']]);
+    expect(announcements).toHaveBeenCalledTimes(1);
+    advance(8_000);
+    expect(played.mock.calls).toEqual([['exclusionSE.mp3'], ['exclusionSE.mp3']]);
+    expect(model.excludedCount).toBe(0);
+    advance(60_000);
+    expect(played).toHaveBeenCalledTimes(2);
+    expect(vi.getTimerCount()).toBe(1); // the match clock's own end
+  });
+
+  it('pause when the match clock reaches zero by itself, with no announcement from the match', () => {
+    const { game, foul, left, startMatch } = setUp();
+    game.resetTimer(10);
+    startMatch();
+    foul(1, 3);
+    advance(12_000);
+    expect(game.game.isCountingGameTimer).toBe(true);
+    expect(left(1, 3)).toBe(10_000);
+  });
+
+  it('follow the new match clock after an edit, a reset or a period change', () => {
+    const { game, foul, left, startMatch } = setUp();
+    foul(0, 1);
+    game.goToNextPeriod(480);
+    startMatch();
+    advance(3_000);
+    expect(left(0, 1)).toBe(17_000);
+    game.resetTimer(480);
+    advance(3_000);
+    expect(left(0, 1)).toBe(17_000);
+  });
+
+  it('take the length set when they begin; a new foul starts the player afresh', () => {
+    const { setting, foul, left, startMatch } = setUp({ seconds: 18 });
+    startMatch();
+    foul(0, 2);
+    advance(5_000);
+    setting.saveExclusionSeconds(20);
+    expect(left(0, 2)).toBe(13_000);
+    foul(0, 2);
+    expect(left(0, 2)).toBe(20_000);
+  });
+
+  it('are cleared early without a signal, and when the marks are cleared or the setting switched off', () => {
+    const { model, penalty, setting, foul, left, startMatch, played, announcements } = setUp();
+    startMatch();
+    foul(0, 1);
+    foul(0, 2);
+    foul(1, 3);
+    announcements.mockClear();
+    model.clearExclusion(0, 1);
+    expect(left(0, 1)).toBeUndefined();
+    expect(announcements).toHaveBeenCalledTimes(1);
+    model.clearExclusion(0, 1);
+    expect(announcements).toHaveBeenCalledTimes(1);
+    penalty.resetPenalty();
+    expect([left(0, 2), left(1, 3)]).toEqual([undefined, undefined]);
+    foul(0, 4);
+    setting.updateSwitch('isExclusionCountdownOn', false);
+    expect(model.excludedCount).toBe(0);
+    advance(30_000);
+    expect(played).not.toHaveBeenCalled();
+  });
+
+  it('end when the foul that began them is taken back, and outlive taking back an earlier one', () => {
+    const { model, penalty, foul, left, startMatch } = setUp();
+    startMatch();
+    foul(0, 8);
+    foul(0, 8);
+    const record = penalty.penaltyOf(0, 8)!;
+    penalty.restorePenaltyCounts([[record, 2]]);
+    expect(left(0, 8)).toBe(20_000);
+    penalty.restorePenaltyCounts([[record, 1]]);
+    expect(left(0, 8)).toBeUndefined();
+    expect(model.excludedCount).toBe(0);
+  });
+
+  it('leave no timer behind once disposed', () => {
+    const { model, foul, startMatch, game } = setUp();
+    startMatch();
+    foul(0, 1);
+    foul(1, 1);
+    game.stopGameTimer();
+    model.dispose();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

@@ -1,0 +1,140 @@
+import { CountdownTimer } from '../models/countdown_timer';
+import { SoundType, type SoundManager } from '../models/managers/sound_manager';
+import { monotonicNow, type MonotonicClock } from '../platform/monotonic_clock';
+import { ChangeNotifier } from '../view_models/change_notifier';
+import type { GameViewModel } from '../view_models/game_view_model';
+import type { PenaltyViewModel } from '../view_models/penalty_view_model';
+import type { SettingViewModel } from '../view_models/setting_view_model';
+
+interface Exclusion {
+  readonly teamIndex: number;
+  readonly playerNumber: number;
+  /** The player's fouls when the exclusion began. */
+  readonly fouls: number;
+  readonly timer: CountdownTimer;
+  readonly unsubscribe: () => void;
+}
+
+const keyOf = (teamIndex: number, playerNumber: number): string =>
+  `${teamIndex === 0 ? 0 : 1}:${playerNumber}`;
+
+/**
+ * The players sent out of the water, each on a countdown that runs only while the match clock runs. Kept in
+ * memory only, like the clocks. Announces when an exclusion begins or ends, never as it counts.
+ */
+export class ExclusionViewModel extends ChangeNotifier {
+  private readonly exclusions = new Map<string, Exclusion>();
+  private followedMatchClock: CountdownTimer | undefined;
+  private unfollowMatchClock: () => void = () => {};
+  private readonly unlisten: (() => void)[];
+
+  constructor(
+    private readonly game: GameViewModel,
+    private readonly penalty: PenaltyViewModel,
+    private readonly setting: SettingViewModel,
+    private readonly sounds: SoundManager,
+    private readonly clock: MonotonicClock = monotonicNow,
+  ) {
+    super();
+    this.unlisten = [
+      game.addListener(() => this.followMatchClock()),
+      penalty.addListener(() => this.dropClearedPlayers()),
+      setting.addListener(() => {
+        if (!setting.ruleSetting.isExclusionCountdownOn) this.clearAll();
+      }),
+    ];
+    this.followMatchClock();
+  }
+
+  /** The countdown of a player now excluded, or none. */
+  exclusionOf(teamIndex: number, playerNumber: number): CountdownTimer | undefined {
+    return this.exclusions.get(keyOf(teamIndex, playerNumber))?.timer;
+  }
+
+  get excludedCount(): number {
+    return this.exclusions.size;
+  }
+
+  /** A fresh countdown of the set length, counting at once if the match clock runs; a new one replaces it. */
+  excludePlayer(teamIndex: number, playerNumber: number): void {
+    const key = keyOf(teamIndex, playerNumber);
+    this.drop(key);
+    const timer = new CountdownTimer(this.setting.ruleSetting.exclusionSeconds * 1000, this.clock);
+    const unsubscribe = timer.remainingChanged.subscribe((remainingMs) => {
+      if (remainingMs === 0) this.finish(key, timer);
+    });
+    const fouls = this.penalty.penaltyOf(teamIndex, playerNumber)?.penaltyCount ?? 0;
+    this.exclusions.set(key, { teamIndex, playerNumber, fouls, timer, unsubscribe });
+    if (this.matchClockRuns()) timer.startCounting();
+    this.notifyListeners();
+  }
+
+  /** The player is back before the end: no signal. */
+  clearExclusion(teamIndex: number, playerNumber: number): void {
+    if (this.drop(keyOf(teamIndex, playerNumber))) this.notifyListeners();
+  }
+
+  clearAll(): void {
+    if (this.exclusions.size === 0) return;
+    for (const key of [...this.exclusions.keys()]) this.drop(key);
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    for (const key of [...this.exclusions.keys()]) this.drop(key);
+    this.unfollowMatchClock();
+    for (const unlisten of this.unlisten) unlisten();
+    super.dispose();
+  }
+
+  private matchClockRuns(): boolean {
+    return this.game.game.gameTimer.isCounting;
+  }
+
+  // The match clock is replaced on every edit, reset and period change, and it stops itself at zero
+  // without an announcement: so its own changes are followed as well as the view model's.
+  private followMatchClock(): void {
+    const matchClock = this.game.game.gameTimer;
+    if (matchClock !== this.followedMatchClock) {
+      this.unfollowMatchClock();
+      this.followedMatchClock = matchClock;
+      this.unfollowMatchClock = matchClock.remainingChanged.subscribe(() => this.keepPace());
+    }
+    this.keepPace();
+  }
+
+  private keepPace(): void {
+    const runs = this.matchClockRuns();
+    for (const { timer } of this.exclusions.values()) {
+      if (runs) timer.startCounting();
+      else timer.stopCounting();
+    }
+  }
+
+  // Fewer fouls than when the exclusion began (the marks cleared, all fouls reset, or the foul taken back)
+  // send the player back too.
+  private dropClearedPlayers(): void {
+    let dropped = false;
+    for (const [key, { teamIndex, playerNumber, fouls }] of [...this.exclusions]) {
+      const now = this.penalty.penaltyOf(teamIndex, playerNumber)?.penaltyCount ?? 0;
+      if (now < fouls) dropped = this.drop(key) || dropped;
+    }
+    if (dropped) this.notifyListeners();
+  }
+
+  private finish(key: string, timer: CountdownTimer): void {
+    if (this.exclusions.get(key)?.timer !== timer) return;
+    this.drop(key);
+    this.sounds.soundPlay(SoundType.EXCLUSION_END);
+    this.notifyListeners();
+  }
+
+  private drop(key: string): boolean {
+    const exclusion = this.exclusions.get(key);
+    if (!exclusion) return false;
+    this.exclusions.delete(key);
+    exclusion.unsubscribe();
+    exclusion.timer.release();
+    return true;
+  }
+}

@@ -1,0 +1,80 @@
+import { mdiAccountClock, mdiTimerAlert, mdiTimerSand } from '@mdi/js';
+import { useLookUp, useWatch } from '../di/registry_context';
+import { ruleTexts } from '../strings/rule_texts';
+import { useTexts } from '../strings/texts_context';
+import { RULE_CHOICES } from '../models/repositories/preference_keys';
+import { SHOT_CLOCK_RULES, shotClockRuleLabel, shotClockRuleOf } from './shot_clock_rule';
+import { GameViewModel } from '../view_models/game_view_model';
+import { SettingViewModel } from '../view_models/setting_view_model';
+import { IconBadge } from '../view/setting/common/setting_section';
+import { ChoiceTile } from '../view/setting/common/setting_choice';
+import { SwitchTile } from '../view/setting/common/setting_switch';
+
+const RULE_LABELS: readonly string[] = SHOT_CLOCK_RULES.map(shotClockRuleLabel);
+
+/** The shot clock's pair of lengths; a new pair puts the shot clock at its long length, stopped. */
+export function ShotClockRuleRow() {
+  const texts = useTexts(ruleTexts);
+  const settingViewModel = useWatch(SettingViewModel);
+  const gameViewModel = useLookUp(GameViewModel);
+  const current = shotClockRuleLabel(shotClockRuleOf(settingViewModel.ruleSetting.shotClockRule));
+  const choose = (label: string) => {
+    const rule = SHOT_CLOCK_RULES.find((candidate) => shotClockRuleLabel(candidate) === label);
+    if (!rule) return;
+    settingViewModel.saveShotClockRule(rule.long);
+    gameViewModel.setShotClockRule(rule);
+  };
+  return (
+    <ChoiceTile
+      leading={<IconBadge path={mdiTimerSand} />}
+      label={texts.shotClockRule}
+      value={current}
+      options={RULE_LABELS}
+      onChoose={choose}
+    />
+  );
+}
+
+/** Exclusion countdowns on or off, and while on, their length. */
+export function ExclusionRows() {
+  const texts = useTexts(ruleTexts);
+  const settingViewModel = useWatch(SettingViewModel);
+  const { isExclusionCountdownOn, exclusionSeconds } = settingViewModel.ruleSetting;
+  const labels = RULE_CHOICES.exclusionSeconds.map((seconds) => texts.seconds(seconds));
+  const choose = (label: string) => {
+    const seconds = RULE_CHOICES.exclusionSeconds.find((candidate) => texts.seconds(candidate) === label);
+    if (seconds !== undefined) settingViewModel.saveExclusionSeconds(seconds);
+  };
+  return (
+    <>
+      <SwitchTile
+        leading={<IconBadge path={mdiAccountClock} />}
+        label={texts.exclusionCountdown}
+        checked={isExclusionCountdownOn}
+        onChange={(value) => settingViewModel.updateSwitch('isExclusionCountdownOn', value)}
+      />
+      {isExclusionCountdownOn && (
+        <ChoiceTile
+          leading={<IconBadge path={mdiTimerSand} />}
+          label={texts.exclusionSeconds}
+          value={texts.seconds(exclusionSeconds)}
+          options={labels}
+          onChoose={choose}
+        />
+      )}
+    </>
+  );
+}
+
+export function TimeoutWarningRow() {
+  const texts = useTexts(ruleTexts);
+  const settingViewModel = useWatch(SettingViewModel);
+  return (
+    <SwitchTile
+      leading={<IconBadge path={mdiTimerAlert} />}
+      label={texts.timeoutWarning}
+      checked={settingViewModel.ruleSetting.isTimeoutWarningOn}
+      onChange={(value) => settingViewModel.updateSwitch('isTimeoutWarningOn', value)}
+    />
+  );
+}
