@@ -1,8 +1,6 @@
 import { render } from 'preact';
-import { Registry } from './di/registry';
 import { RegistryProvider } from './di/registry_context';
-import { globalProviders, startSecondScreen } from './di/providers';
-import { startRules } from './rules/rule_providers';
+import { createRegistry, startFeatures } from './di/providers';
 import { MyApp } from './app';
 import { chooseLocale, localeName } from './generated/l10n';
 import { loadLocalization } from './generated/l10n_context';
@@ -29,7 +27,7 @@ async function main(): Promise<void> {
     renderDisplay(root, localization);
     return;
   }
-  const registry = new Registry(globalProviders);
+  const registry = createRegistry();
   holdBackUntilFirstFrame();
   render(
     <RegistryProvider registry={registry}>
@@ -37,12 +35,7 @@ async function main(): Promise<void> {
     </RegistryProvider>,
     root,
   );
-  // Neither is needed to draw the scoreboard: a display already waiting hears from the link as it starts,
-  // and a timeout to warn of needs a touch.
-  afterFirstFrame(() => {
-    startSecondScreen(registry);
-    startRules(registry);
-  });
+  afterFirstFrame(() => startFeatures(registry));
 }
 
 void main();

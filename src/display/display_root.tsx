@@ -1,6 +1,5 @@
 import { render } from 'preact';
-import { displayProviders } from './display_providers';
-import { Registry } from '../di/registry';
+import { createDisplayRegistry } from './display_providers';
 import { RegistryProvider } from '../di/registry_context';
 import { displayTexts } from '../strings/display_texts';
 import { inLocale } from '../strings/catalogue';
@@ -11,7 +10,7 @@ import { DisplayScreen } from './display_screen';
 
 /** The second screen's own root: it follows the scoring window and owns nothing else. */
 export function renderDisplay(root: HTMLElement, localization: Localization): void {
-  const registry = new Registry(displayProviders);
+  const registry = createDisplayRegistry();
   registry.lookUp(DisplayReceiver).start();
   setDocumentTitle(inLocale(displayTexts, localization.locale).displayTitle);
   render(

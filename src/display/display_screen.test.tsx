@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/preact';
-import { provide, Registry } from '../di/registry';
+import { createDisplayRegistry } from './display_providers';
 import { RegistryProvider } from '../di/registry_context';
 import { loadLocalization, LocalizationProvider } from '../generated/l10n_context';
-import { SoundManager } from '../models/managers/sound_manager';
 import { FRESH_SNAPSHOT, type DisplaySnapshot } from './display_state';
 import { channelHub } from '../testing/test_display_channel';
 import { DisplayReceiver } from './display_receiver';
-import { ManagerViewModel } from '../view_models/manager_view_model';
 import { DisplayScreen } from './display_screen';
 
 const match: DisplaySnapshot = {
@@ -25,26 +23,19 @@ async function mount({ languageCode = 'en', audible = true } = {}) {
   scorer.listen((message) => {
     if ((message as { type: string }).type === 'ping') scorer.post({ from: 'scorer', type: 'alive' });
   });
-  const registry = new Registry([
-    provide(ManagerViewModel, () => new ManagerViewModel(new SoundManager({ play: () => {} }))),
-    provide(
-      DisplayReceiver,
-      (r) =>
-        new DisplayReceiver({
-          manager: r.lookUp(ManagerViewModel),
-          openChannel: hub.open,
-          clock: () => Date.now(),
-          memory: { load: () => null, save: () => {} },
-          pageHide: () => () => {},
-          isVisible: () => true,
-          onVisibilityChange: () => () => {},
-          watchAudio: (listener) => {
-            listener(audible);
-            return () => {};
-          },
-        }),
-    ),
-  ]);
+  const registry = createDisplayRegistry({
+    audio: { play: () => {} },
+    openChannel: hub.open,
+    clock: () => Date.now(),
+    memory: { load: () => null, save: () => {} },
+    pageHide: () => () => {},
+    isVisible: () => true,
+    onVisibilityChange: () => () => {},
+    watchAudio: (listener) => {
+      listener(audible);
+      return () => {};
+    },
+  });
   registry.lookUp(DisplayReceiver).start();
   const localization = await loadLocalization({ languageCode });
   render(

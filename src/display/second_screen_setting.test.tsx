@@ -1,29 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
-import { provide, Registry } from '../di/registry';
-import { RegistryProvider } from '../di/registry_context';
-import { loadLocalization, LocalizationProvider } from '../generated/l10n_context';
-import { DisplayPrefsRepository } from './display_prefs_repository';
-import { createMemoryPreferenceStore } from '../platform/preference_store';
-import { DisplayViewModel } from './display_view_model';
+import { cleanup, fireEvent, screen } from '@testing-library/preact';
+import { testApp } from '../testing/test_app';
 import { SecondScreenSetting } from './second_screen_setting';
 
 async function mount({ attached = false, languageCode = 'en' } = {}) {
-  const store = createMemoryPreferenceStore();
   const windows = { open: vi.fn(async () => {}), canUseAttachedScreen: () => attached };
-  const registry = new Registry([
-    provide(
-      DisplayViewModel,
-      () => new DisplayViewModel(new DisplayPrefsRepository(() => Promise.resolve(store)), windows),
-    ),
-  ]);
-  render(
-    <RegistryProvider registry={registry}>
-      <LocalizationProvider value={await loadLocalization({ languageCode })}>
-        <SecondScreenSetting />
-      </LocalizationProvider>
-    </RegistryProvider>,
-  );
+  const app = await testApp({}, { languageCode, services: { displayWindows: windows } });
+  app.render(() => <SecondScreenSetting />);
+  const { store } = app;
   return { windows, store };
 }
 

@@ -1,64 +1,35 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
-import { provide, Registry } from '../di/registry';
-import { globalProviders } from '../di/providers';
-import { RegistryProvider } from '../di/registry_context';
-import { LocalizationProvider, loadLocalization } from '../generated/l10n_context';
-import { SoundManager } from '../models/managers/sound_manager';
-import { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
-import { createMemoryPreferenceStore, type PreferenceValue } from '../platform/preference_store';
+import { testApp } from '../testing/test_app';
+import type { PreferenceValue } from '../platform/preference_store';
 import { ExclusionViewModel } from './exclusion_view_model';
-import { GameViewModel } from '../view_models/game_view_model';
-import { PenaltyViewModel } from '../view_models/penalty_view_model';
-import { SettingViewModel } from '../view_models/setting_view_model';
 import { PenaltyArea } from '../view/penalty/penalty_area';
 import { LONG_PRESS_MS } from './long_press';
 
 const ON = { isExclusionCountdownOn: true, isAutomaticPauseTimer: false };
 
-/** Both displays of the home team's fouls, over the app's own registry with a memory store and clocks on the faked Date. */
+/** Both displays of the home team's fouls, over the app's own registry. */
 async function renderBoth(stored: Record<string, PreferenceValue> = ON) {
-  const store = createMemoryPreferenceStore(stored);
-  const played: string[] = [];
-  const repository = new SharedPrefsRepository(() => Promise.resolve(store));
-  const registry = new Registry([
-    ...globalProviders,
-    provide(SharedPrefsRepository, () => repository),
-    provide(SoundManager, () => new SoundManager({ play: (name) => void played.push(name) })),
-    provide(GameViewModel, () => new GameViewModel(repository, () => Date.now())),
-    provide(
-      ExclusionViewModel,
-      (r) =>
-        new ExclusionViewModel(
-          r.lookUp(GameViewModel),
-          r.lookUp(PenaltyViewModel),
-          r.lookUp(SettingViewModel),
-          r.lookUp(SoundManager),
-          () => Date.now(),
-        ),
-    ),
-  ]);
-  const setting = registry.lookUp(SettingViewModel);
-  await setting.initSetting();
-  await setting.initRuleSetting();
-  await registry.lookUp(PenaltyViewModel).initPenalty();
-  const localization = await loadLocalization({ languageCode: 'en' });
+  const app = await testApp(stored);
+  await app.settingViewModel.initRuleSetting();
+  await app.penaltyViewModel.initPenalty();
   render(
-    <RegistryProvider registry={registry}>
-      <LocalizationProvider value={localization}>
+    app.wrap(
+      <>
         <section aria-label="scoreboard">
           <PenaltyArea teamIndex={0} />
         </section>
         <section aria-label="sheet">
           <PenaltyArea teamIndex={0} large />
         </section>
-      </LocalizationProvider>
-    </RegistryProvider>,
+      </>,
+    ),
   );
-  const game = registry.lookUp(GameViewModel);
+  const game = app.gameViewModel;
+  const { played } = app;
   return {
     game,
-    exclusions: registry.lookUp(ExclusionViewModel),
+    exclusions: app.registry.lookUp(ExclusionViewModel),
     played,
     startMatch: () =>
       act(() => {

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { shotClockRuleOf } from './shot_clock_rule';
 import { PossessionTimer } from '../view/30seconds_timer/30secondes_timer';
-import { renderClockPage } from '../testing/clock_page_fixture';
+import { renderApp } from '../testing/test_app';
 
 const advance = (ms: number) =>
   act(async () => {
@@ -23,7 +23,11 @@ afterEach(() => {
 
 describe('the shot clock page with the 28 / 18 lengths', () => {
   it('shows 28 with 18 on the switch, switches between them, resets to the current one and ends at 00', async () => {
-    const { gameViewModel, setting, played } = await renderClockPage(() => <PossessionTimer />);
+    const { gameViewModel, setting, play } = await renderApp(
+      () => <PossessionTimer />,
+      {},
+      { loadSettings: false },
+    );
     setting.isSoundEffectOn = false;
     await act(() => gameViewModel.setShotClockRule(shotClockRuleOf(28)));
     await advance(20);
@@ -37,14 +41,14 @@ describe('the shot clock page with the 28 / 18 lengths', () => {
     await user().click(screen.getByRole('button', { name: 'START' }));
     await advance(18_100);
     expect(face()).toBe('00');
-    expect(played.mock.calls).toEqual([['whistleSE.mp3']]);
+    expect(play.mock.calls).toEqual([['whistleSE.mp3']]);
     await user().click(screen.getByRole('button', { name: 'RESET' }));
     await advance(20);
     expect(face()).toBe('18');
   });
 
   it('is put back at 28, stopped, when the pair changes while it counts', async () => {
-    const { gameViewModel, game } = await renderClockPage(() => <PossessionTimer />);
+    const { gameViewModel, game } = await renderApp(() => <PossessionTimer />, {}, { loadSettings: false });
     await user().click(screen.getByRole('button', { name: 'START' }));
     await advance(5_000);
     expect(face()).toBe('25');

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/preact
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PENALTY_COUNT_KEYS, SCORE_KEYS } from '../models/repositories/preference_keys';
 import type { PreferenceValue } from '../platform/preference_store';
-import { renderOverModels } from '../testing/render_over_models';
+import { renderApp } from '../testing/test_app';
 import { ScoreboardScreen } from '../view/scoreboard_screen';
 import { TimeoutTimerScreen } from '../view/timeout_timer/timeout_timer_screen';
 
@@ -11,7 +11,7 @@ vi.mock('../platform/history_layers', () => ({
   openLayerCount: () => 0,
 }));
 
-type View = Awaited<ReturnType<typeof renderOverModels>>;
+type View = Awaited<ReturnType<typeof renderApp>>;
 
 let view: View;
 
@@ -20,10 +20,14 @@ async function mount(
   storage: Record<string, PreferenceValue> = {},
   languageCode = 'en',
 ) {
-  view = await renderOverModels(page === 'scoreboard' ? <ScoreboardScreen /> : <TimeoutTimerScreen />, {
+  view = await renderApp(
+    () => (page === 'scoreboard' ? <ScoreboardScreen /> : <TimeoutTimerScreen />),
     storage,
-    languageCode,
-  });
+    {
+      loadSettings: false,
+      languageCode,
+    },
+  );
   await act(async () => {
     await view.scoreViewModel.initScore();
     await view.penaltyViewModel.initPenalty();

@@ -3,7 +3,7 @@ import { render as renderOutsideAct } from 'preact';
 import { act, cleanup, render, screen, within } from '@testing-library/preact';
 import { requestTracking, trackingStatus } from '../platform/tracking';
 import type { PreferenceValue } from '../platform/preference_store';
-import { scoreboardFixture, type Fixture } from '../testing/scoreboard_fixture';
+import { testApp, type TestApp } from '../testing/test_app';
 import { HomeScreen } from './home_screen';
 
 vi.mock('../platform/tracking', () => ({
@@ -11,11 +11,11 @@ vi.mock('../platform/tracking', () => ({
   requestTracking: vi.fn(() => Promise.resolve()),
 }));
 
-let fixture: Fixture;
+let fixture: TestApp;
 let outside: HTMLElement | undefined;
 
 async function start(stored: Record<string, PreferenceValue> = {}) {
-  fixture = await scoreboardFixture(stored, { loadSettings: false });
+  fixture = await testApp(stored, { loadSettings: false });
   const view = render(<>{fixture.wrap(<HomeScreen />)}</>);
   const loading = screen.queryByRole('status', { name: 'loading' });
   await act(async () => void (await vi.advanceTimersByTimeAsync(20)));
@@ -46,11 +46,11 @@ describe('HomeScreen', () => {
     ]);
     expect(face().textContent).toBe('7:30');
     expect(screen.getByRole('button', { name: 'Home team score: 4' })).toBeTruthy();
-    expect(fixture.game.game.currentPeriod).toBe(3);
+    expect(fixture.gameViewModel.game.currentPeriod).toBe(3);
   });
 
   it('has the scoreboard ready for the first frame, and asks about tracking only once that frame is drawn', async () => {
-    fixture = await scoreboardFixture({ gameMinutes: 7, gameSeconds: 30 }, { loadSettings: false });
+    fixture = await testApp({ gameMinutes: 7, gameSeconds: 30 }, { loadSettings: false });
     const root = document.body.appendChild(document.createElement('div'));
     outside = root;
     // As the app renders: no act, so nothing that waits for a frame runs until the timers move.
@@ -89,8 +89,8 @@ describe('HomeScreen', () => {
 
   it('releases the clocks when it goes away, so a counting clock leaves no timer behind', async () => {
     const { view } = await start();
-    act(() => fixture.game.startGameTimer());
-    act(() => fixture.game.startTimeout());
+    act(() => fixture.gameViewModel.startGameTimer());
+    act(() => fixture.gameViewModel.startTimeout());
     view.unmount();
     expect(vi.getTimerCount()).toBe(0);
   });

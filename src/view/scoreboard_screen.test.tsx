@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { landscapeBox } from '../platform/viewport';
 import { holdBackUntilFirstFrame } from './common/first_frame';
-import { scoreboardFixture, type Fixture } from '../testing/scoreboard_fixture';
+import { testApp, type TestApp } from '../testing/test_app';
 import { lowerHalfShares, ScoreboardScreen } from './scoreboard_screen';
 
 vi.mock('../platform/viewport', () => ({
@@ -10,12 +10,12 @@ vi.mock('../platform/viewport', () => ({
   onViewportChange: () => () => {},
 }));
 
-let fixture: Fixture;
+let fixture: TestApp;
 
 async function mount(size = { width: 844, height: 390 }) {
   vi.mocked(landscapeBox).mockReturnValue(size);
-  fixture = await scoreboardFixture({ team1Point: 3, team2Point: 7 });
-  await act(() => fixture.score.initScore());
+  fixture = await testApp({ team1Point: 3, team2Point: 7 });
+  await act(() => fixture.scoreViewModel.initScore());
   return render(<>{fixture.wrap(<ScoreboardScreen />)}</>).container;
 }
 
@@ -57,7 +57,7 @@ describe('ScoreboardScreen layout', () => {
   it('puts the guest team on the left after a court change, its buttons serving the guest team', async () => {
     await mount();
     expect(scoreButtons()).toEqual(['Home team score: 3', 'Guest team score: 7']);
-    act(() => fixture.game.changeCourt());
+    act(() => fixture.gameViewModel.changeCourt());
     expect(scoreButtons()).toEqual(['Guest team score: 7', 'Home team score: 3']);
     const plus = screen.getAllByRole('button', { name: /^Add point/ });
     expect(plus.map((button) => button.getAttribute('aria-label'))).toEqual([
@@ -65,7 +65,7 @@ describe('ScoreboardScreen layout', () => {
       'Add point for home team',
     ]);
     act(() => void fireEvent.click(plus[0]!));
-    expect(fixture.score.team2Score.point).toBe(8);
+    expect(fixture.scoreViewModel.team2Score.point).toBe(8);
     const fouls = screen
       .getAllByRole('button', { name: /player 1:/ })
       .map((button) => button.getAttribute('aria-label'));

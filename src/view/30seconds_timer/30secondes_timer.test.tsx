@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ManagerViewModel } from '../../view_models/manager_view_model';
 import { PossessionTimer } from './30secondes_timer';
-import { renderClockPage } from '../../testing/clock_page_fixture';
+import { renderApp } from '../../testing/test_app';
 
 const advance = (ms: number) =>
   act(async () => {
@@ -14,7 +14,7 @@ const face = () => screen.getByRole('button', { name: 'Shot clock' });
 const button = (name: string) => screen.getByRole('button', { name });
 
 async function setUp(sound: { on?: boolean; number?: number; clicks?: boolean } = {}) {
-  const page = await renderClockPage(() => <PossessionTimer />);
+  const page = await renderApp(() => <PossessionTimer />, {}, { loadSettings: false });
   page.setting.isPossessionEndSoundOn = sound.on ?? true;
   page.setting.soundNumberForPossession = sound.number ?? 1;
   page.setting.isSoundEffectOn = sound.clicks ?? false;
@@ -32,13 +32,13 @@ afterEach(() => {
 
 describe('the end of a shot clock count', () => {
   it('sounds once while the flag is still set, then stops at 00; a restart only repeats the end', async () => {
-    const { game, played } = await setUp({ number: 2 });
+    const { game, play } = await setUp({ number: 2 });
     const flagWhenSounded: boolean[] = [];
-    played.mockImplementation(() => flagWhenSounded.push(game.isCountingPossessionTimer));
+    play.mockImplementation(() => flagWhenSounded.push(game.isCountingPossessionTimer));
 
     await user().click(button('START'));
     await advance(30_100);
-    expect(played.mock.calls).toEqual([['bellSE.mp3']]);
+    expect(play.mock.calls).toEqual([['bellSE.mp3']]);
     expect(flagWhenSounded).toEqual([true]);
     expect(game.isCountingPossessionTimer).toBe(false);
     expect(face().textContent).toBe('00');
@@ -46,7 +46,7 @@ describe('the end of a shot clock count', () => {
 
     await user().click(face());
     await advance(100);
-    expect(played.mock.calls).toEqual([['bellSE.mp3'], ['bellSE.mp3']]);
+    expect(play.mock.calls).toEqual([['bellSE.mp3'], ['bellSE.mp3']]);
     expect(face().textContent).toBe('00');
     expect(game.isCountingPossessionTimer).toBe(false);
   });
@@ -57,24 +57,24 @@ describe('the end of a shot clock count', () => {
     [true, 7, []],
     [false, 1, []],
   ])('with the end sound %s and sound number %i plays %j and stops', async (on, number, files) => {
-    const { game, played } = await setUp({ on, number });
+    const { game, play } = await setUp({ on, number });
     await user().click(button('START'));
     await advance(30_100);
-    expect(played.mock.calls.map(([file]) => file)).toEqual(files);
+    expect(play.mock.calls.map(([file]) => file)).toEqual(files);
     expect(game.isCountingPossessionTimer).toBe(false);
   });
 
   it('waits while the page is hidden and acts when it is shown again', async () => {
-    const { game, played, setShown } = await setUp();
+    const { game, play, setShown } = await setUp();
     await user().click(button('START'));
     await setShown(false);
     await advance(31_000);
-    expect(played).not.toHaveBeenCalled();
+    expect(play).not.toHaveBeenCalled();
     expect(game.isCountingPossessionTimer).toBe(true);
 
     await setShown(true);
     await advance(50);
-    expect(played.mock.calls).toEqual([['whistleSE.mp3']]);
+    expect(play.mock.calls).toEqual([['whistleSE.mp3']]);
     expect(game.isCountingPossessionTimer).toBe(false);
     expect(face().textContent).toBe('00');
   });
@@ -84,9 +84,9 @@ describe('the shot clock controls', () => {
   it.each(['Shot clock', 'START', '20', 'RESET'])(
     '%s begins with one click when clicks are on',
     async (name) => {
-      const { played } = await setUp({ clicks: true });
+      const { play } = await setUp({ clicks: true });
       await user().click(button(name));
-      expect(played.mock.calls).toEqual([['buttonSound.mp3']]);
+      expect(play.mock.calls).toEqual([['buttonSound.mp3']]);
     },
   );
 
@@ -100,9 +100,9 @@ describe('the shot clock controls', () => {
   });
 
   it('play no click when clicks are off', async () => {
-    const { played } = await setUp({ clicks: false });
+    const { play } = await setUp({ clicks: false });
     for (const name of ['Shot clock', 'STOP', 'START', '20', 'RESET']) await user().click(button(name));
-    expect(played).not.toHaveBeenCalled();
+    expect(play).not.toHaveBeenCalled();
   });
 
   it('leave a running match clock running', async () => {

@@ -1,7 +1,7 @@
 import { cleanup, screen } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderOverModels } from '../../testing/render_over_models';
+import { renderApp } from '../../testing/test_app';
 import { BottomMenu } from './bottom_menu';
 
 let dispose = () => {};
@@ -12,10 +12,11 @@ afterEach(() => {
 
 async function menuInPeriod(period: number, languageCode = 'en') {
   const close = vi.fn<(then?: () => void) => void>();
-  const view = await renderOverModels(<BottomMenu close={close} />, {
-    storage: { currentPeriod: period },
-    languageCode,
-  });
+  const view = await renderApp(
+    () => <BottomMenu close={close} />,
+    { currentPeriod: period },
+    { loadSettings: false, languageCode },
+  );
   dispose = view.dispose;
   Object.assign(view.settingViewModel.setting, { gameMinutes: 7, gameSeconds: 30, isSoundEffectOn: true });
   await view.gameViewModel.initGame(450);

@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import type { PreferenceValue } from '../../platform/preference_store';
 import { PenaltyViewModel } from '../../view_models/penalty_view_model';
-import { scoreboardFixture } from '../../testing/scoreboard_fixture';
+import { testApp } from '../../testing/test_app';
 import { PenaltyArea } from './penalty_area';
 import { foulMarks } from './penalty_button';
 
 async function renderAreas(stored: Record<string, PreferenceValue> = {}, ...areas: [number, boolean][]) {
-  const fixture = await scoreboardFixture(stored);
+  const fixture = await testApp(stored);
   const penalty = fixture.registry.lookUp(PenaltyViewModel);
   await penalty.initPenalty();
   render(
@@ -21,7 +21,7 @@ async function renderAreas(stored: Record<string, PreferenceValue> = {}, ...area
       </>,
     ),
   );
-  return { ...fixture, penalty };
+  return { ...fixture, game: fixture.gameViewModel, penalty };
 }
 
 const markColors = (button: HTMLElement) =>

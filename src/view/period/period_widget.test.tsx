@@ -2,7 +2,7 @@ import { cleanup, screen, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { PeriodWidget } from './period_widget';
-import { renderOverModels } from '../../testing/render_over_models';
+import { renderApp } from '../../testing/test_app';
 
 const leaveLayer = vi.hoisted(() => vi.fn());
 vi.mock('../../platform/history_layers', () => ({
@@ -22,7 +22,7 @@ afterEach(() => {
 
 /** The panel over a match of 7:30 periods in the given period, click sounds on. */
 async function panelInPeriod(period: number) {
-  const view = await renderOverModels(<PeriodWidget />, { storage: { currentPeriod: period } });
+  const view = await renderApp(() => <PeriodWidget />, { currentPeriod: period }, { loadSettings: false });
   dispose = view.dispose;
   Object.assign(view.settingViewModel.setting, { gameMinutes: 7, gameSeconds: 30, isSoundEffectOn: true });
   await view.gameViewModel.initGame(450);

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import type { PreferenceValue } from '../../platform/preference_store';
-import { scoreboardFixture, type Fixture } from '../../testing/scoreboard_fixture';
+import { testApp, type TestApp } from '../../testing/test_app';
 import { PointButtonWidget } from './point_button_widget';
 import { ScoreWidget } from './score_widget';
 
-let fixture: Fixture;
+let fixture: TestApp;
 
 async function mount(stored: Record<string, PreferenceValue> = {}, teamIndex = 0) {
-  fixture = await scoreboardFixture({ isSoundEffectOn: true, ...stored });
-  await act(() => fixture.score.initScore());
+  fixture = await testApp({ isSoundEffectOn: true, ...stored });
+  await act(() => fixture.scoreViewModel.initScore());
   render(
     <>
       {fixture.wrap(
@@ -20,7 +20,7 @@ async function mount(stored: Record<string, PreferenceValue> = {}, teamIndex = 0
       )}
     </>,
   );
-  act(() => fixture.game.startGameTimer());
+  act(() => fixture.gameViewModel.startGameTimer());
 }
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
@@ -52,9 +52,9 @@ describe('ScoreWidget and PointButtonWidget', () => {
     expect(button('Home team score: 1')).toBeTruthy();
     expect(fixture.played).toEqual(['buttonSound.mp3']);
     // The stop is a task of its own, after the touch.
-    expect(fixture.game.game.isCountingGameTimer).toBe(true);
+    expect(fixture.gameViewModel.game.isCountingGameTimer).toBe(true);
     afterTouch();
-    expect(fixture.game.game.isCountingGameTimer).toBe(false);
+    expect(fixture.gameViewModel.game.isCountingGameTimer).toBe(false);
   });
 
   it.each([
@@ -70,14 +70,14 @@ describe('ScoreWidget and PointButtonWidget', () => {
     await mount({ team1Point: 1 });
     tap('Remove point for home team');
     afterTouch();
-    expect(fixture.score.team1Score.point).toBe(0);
-    expect(fixture.game.game.isCountingGameTimer).toBe(false);
-    act(() => fixture.game.startGameTimer());
+    expect(fixture.scoreViewModel.team1Score.point).toBe(0);
+    expect(fixture.gameViewModel.game.isCountingGameTimer).toBe(false);
+    act(() => fixture.gameViewModel.startGameTimer());
     tap('Remove point for home team');
     afterTouch();
-    expect(fixture.score.team1Score.point).toBe(0);
+    expect(fixture.scoreViewModel.team1Score.point).toBe(0);
     expect(cells()).toEqual({ tens: null, ones: '0' });
-    expect(fixture.game.game.isCountingGameTimer).toBe(true);
+    expect(fixture.gameViewModel.game.isCountingGameTimer).toBe(true);
     expect(fixture.played).toEqual(['buttonSound.mp3', 'buttonSound.mp3']);
   });
 
@@ -87,15 +87,15 @@ describe('ScoreWidget and PointButtonWidget', () => {
     tap('Remove point for home team');
     tap(/^Home team score/);
     afterTouch();
-    expect(fixture.score.team1Score.point).toBe(5);
-    expect(fixture.game.game.isCountingGameTimer).toBe(true);
+    expect(fixture.scoreViewModel.team1Score.point).toBe(5);
+    expect(fixture.gameViewModel.game.isCountingGameTimer).toBe(true);
   });
 
   it('serves the guest team in its own colour, the unlit zeros staying dark grey', async () => {
     await mount({ team1ScoreColor: 0xff2196f3, team2ScoreColor: 0xfff44336, team2Point: 12 }, 1);
     tap('Add point for guest team');
-    expect(fixture.score.team2Score.point).toBe(13);
-    expect(fixture.score.team1Score.point).toBe(0);
+    expect(fixture.scoreViewModel.team2Score.point).toBe(13);
+    expect(fixture.scoreViewModel.team1Score.point).toBe(0);
     const lit = document.querySelector<HTMLElement>('.score-widget__digit--lit')!;
     expect(lit.style.color).toBe('rgba(244, 67, 54, 1)');
     const unlit = document.querySelectorAll('.score-widget__digit--unlit');
@@ -104,7 +104,7 @@ describe('ScoreWidget and PointButtonWidget', () => {
 
   it('recolours the lit digits at once when the colour setting changes', async () => {
     await mount({ team1Point: 3 });
-    act(() => fixture.setting.saveColor('team1ScoreColor', 0xff4caf50));
+    act(() => fixture.settingViewModel.saveColor('team1ScoreColor', 0xff4caf50));
     expect(document.querySelector<HTMLElement>('.score-widget__digit--lit')!.style.color).toBe(
       'rgba(76, 175, 80, 1)',
     );
@@ -113,7 +113,7 @@ describe('ScoreWidget and PointButtonWidget', () => {
   it('shows the name strip only while team names are on', async () => {
     await mount();
     expect(button('Home team name')).toBeTruthy();
-    act(() => fixture.setting.updateSwitch('isShowTeamName', false));
+    act(() => fixture.settingViewModel.updateSwitch('isShowTeamName', false));
     expect(screen.queryByRole('button', { name: 'Home team name' })).toBeNull();
   });
 });

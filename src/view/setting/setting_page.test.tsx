@@ -1,47 +1,22 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
-import { provide, Registry } from '../../di/registry';
-import { RegistryProvider } from '../../di/registry_context';
-import { loadLocalization, LocalizationProvider } from '../../generated/l10n_context';
-import { SharedPrefsRepository } from '../../models/repositories/shared_prefs_repository';
-import { createMemoryPreferenceStore, type PreferenceValue } from '../../platform/preference_store';
+import { cleanup, fireEvent, screen, within } from '@testing-library/preact';
+import { testApp } from '../../testing/test_app';
+import type { PreferenceValue } from '../../platform/preference_store';
 import { setKeepAwake } from '../../platform/wake_lock';
-import { GameViewModel } from '../../view_models/game_view_model';
-import { SettingViewModel } from '../../view_models/setting_view_model';
-import { DisplayPrefsRepository } from '../../display/display_prefs_repository';
-import { DisplayViewModel } from '../../display/display_view_model';
-import { NavigatorContext, type Navigator } from '../common/navigation';
 import { SettingPage } from './setting_page';
 
 vi.mock('../../platform/wake_lock', () => ({ setKeepAwake: vi.fn() }));
 
 async function renderPage(stored: Record<string, PreferenceValue> = {}, languageCode = 'en') {
-  const store = createMemoryPreferenceStore(stored);
-  const registry = new Registry([
-    provide(SharedPrefsRepository, () => new SharedPrefsRepository(() => Promise.resolve(store))),
-    provide(GameViewModel, (r) => new GameViewModel(r.lookUp(SharedPrefsRepository))),
-    provide(SettingViewModel, (r) => new SettingViewModel(r.lookUp(SharedPrefsRepository), vi.fn())),
-    provide(
-      DisplayViewModel,
-      () => new DisplayViewModel(new DisplayPrefsRepository(() => Promise.resolve(store))),
-    ),
-  ]);
-  const setting = registry.lookUp(SettingViewModel);
-  const game = registry.lookUp(GameViewModel);
-  await setting.initSetting();
-  const navigator: Navigator = { push: vi.fn(), pop: vi.fn() };
-  render(
-    <RegistryProvider registry={registry}>
-      <LocalizationProvider value={await loadLocalization({ languageCode })}>
-        <NavigatorContext.Provider value={navigator}>
-          <SettingPage />
-        </NavigatorContext.Provider>
-      </LocalizationProvider>
-    </RegistryProvider>,
-  );
-  return { store, setting, game, navigator };
+  const app = await testApp(stored, { languageCode });
+  app.render(() => <SettingPage />);
+  return {
+    store: app.store,
+    setting: app.settingViewModel,
+    game: app.gameViewModel,
+    navigator: app.navigator,
+  };
 }
-
 const section = (name: string) => screen.getByRole('region', { name });
 const choose = (combobox: HTMLElement, value: string) => fireEvent.change(combobox, { target: { value } });
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

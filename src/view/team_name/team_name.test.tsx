@@ -2,14 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import type { ComponentChildren } from 'preact';
 import type { PreferenceValue } from '../../platform/preference_store';
-import { scoreboardFixture } from '../../testing/scoreboard_fixture';
+import { testApp } from '../../testing/test_app';
 import { TeamNameTextField } from './team_name_text_field';
 import { oneLine, TeamNameWidget } from './team_name_widget';
 
 async function renderOverModels(ui: ComponentChildren, stored: Record<string, PreferenceValue> = {}) {
-  const fixture = await scoreboardFixture(stored);
+  const fixture = await testApp(stored);
   render(fixture.wrap(ui));
-  return fixture;
+  return { ...fixture, setting: fixture.settingViewModel };
 }
 
 beforeEach(() => {

@@ -1,7 +1,7 @@
 import { act, cleanup, screen } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderClockPage } from '../../testing/clock_page_fixture';
+import { renderApp } from '../../testing/test_app';
 import { ManagerViewModel } from '../../view_models/manager_view_model';
 import { TimeoutTimerScreen } from './timeout_timer_screen';
 
@@ -14,7 +14,7 @@ const face = () => screen.getByRole('button', { name: 'Timeout clock' });
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 
 async function setUp() {
-  const page = await renderClockPage(() => <TimeoutTimerScreen />);
+  const page = await renderApp(() => <TimeoutTimerScreen />, {}, { loadSettings: false });
   page.setting.isSoundEffectOn = false;
   await advance(20);
   return page;
@@ -66,7 +66,7 @@ describe('the timeout page', () => {
   });
 
   it('lights the upper mark, then both, then none, clicking first when clicks are on', async () => {
-    const { setting, played } = await setUp();
+    const { setting, play } = await setUp();
     setting.isSoundEffectOn = true;
     const seen: number[][] = [];
     for (let touch = 0; touch < 3; touch++) {
@@ -80,11 +80,11 @@ describe('the timeout page', () => {
       [0, 0],
     ]);
     expect(countButtons()[1]!.lit).toEqual([0, 0]);
-    expect(played.mock.calls).toEqual([['buttonSound.mp3'], ['buttonSound.mp3'], ['buttonSound.mp3']]);
+    expect(play.mock.calls).toEqual([['buttonSound.mp3'], ['buttonSound.mp3'], ['buttonSound.mp3']]);
   });
 
   it('ends a count with the timeout sound and a stop, touching neither the match clock nor the shot clock', async () => {
-    const { gameViewModel, game, scoreViewModel, setting, played } = await setUp();
+    const { gameViewModel, game, scoreViewModel, setting, play } = await setUp();
     setting.soundNumberForTimeout = 0;
     setting.isPossessionEndSoundOn = false;
     gameViewModel.switchTimer('GameTimer');
@@ -96,7 +96,7 @@ describe('the timeout page', () => {
     await advance(500);
     expect(face().textContent).toBe('59');
     await advance(59_600);
-    expect(played.mock.calls).toEqual([['buzzerSE.mp3']]);
+    expect(play.mock.calls).toEqual([['buzzerSE.mp3']]);
     expect(face().textContent).toBe('00');
     expect(button('START')).toBeTruthy();
     expect(game.isCountingTimeOut).toBe(false);
@@ -120,11 +120,11 @@ describe('the timeout page', () => {
   });
 
   it('with the timeout end sound off stops silently', async () => {
-    const { game, setting, played } = await setUp();
+    const { game, setting, play } = await setUp();
     setting.isTimeoutEndSoundOn = false;
     await user().click(face());
     await advance(60_100);
-    expect(played).not.toHaveBeenCalled();
+    expect(play).not.toHaveBeenCalled();
     expect(game.isCountingTimeOut).toBe(false);
     expect(face().textContent).toBe('00');
   });

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { ManagerViewModel } from '../../view_models/manager_view_model';
-import { scoreboardFixture, type Fixture } from '../../testing/scoreboard_fixture';
+import { testApp, type TestApp } from '../../testing/test_app';
 import { TimerWidget } from './timer_widget';
 
-let fixture: Fixture;
+let fixture: TestApp;
 
-async function mount(stored: Parameters<typeof scoreboardFixture>[0] = {}, shown = true) {
-  fixture = await scoreboardFixture({ isSoundEffectOn: true, ...stored });
+async function mount(stored: Parameters<typeof testApp>[0] = {}, shown = true) {
+  fixture = await testApp({ isSoundEffectOn: true, ...stored });
   const view = render(<>{fixture.wrap(<TimerWidget />, shown)}</>);
   const face = () => screen.getByRole('button', { name: 'Match clock' });
   const rerender = (nowShown: boolean) => view.rerender(<>{fixture.wrap(<TimerWidget />, nowShown)}</>);
@@ -42,7 +42,7 @@ describe('TimerWidget', () => {
     const { face } = await mount();
     expect(face().textContent).toBe('8:00');
     tap(face());
-    expect(fixture.game.game.isCountingGameTimer).toBe(true);
+    expect(fixture.gameViewModel.game.isCountingGameTimer).toBe(true);
     advance(59_000 - 16);
     expect(face().textContent).toBe('7:01');
     advance(16);
@@ -50,7 +50,7 @@ describe('TimerWidget', () => {
     tap(face());
     advance(5_000);
     expect(face().textContent).toBe('7:00');
-    expect(fixture.game.game.isCountingGameTimer).toBe(false);
+    expect(fixture.gameViewModel.game.isCountingGameTimer).toBe(false);
     expect(fixture.played).toEqual(['buttonSound.mp3', 'buttonSound.mp3']);
   });
 
@@ -59,7 +59,7 @@ describe('TimerWidget', () => {
     const { face } = await mount();
     tap(face());
     tap(face());
-    expect(prepare.mock.calls).toEqual([['game', fixture.setting.setting]]);
+    expect(prepare.mock.calls).toEqual([['game', fixture.settingViewModel.setting]]);
     prepare.mockRestore();
   });
 
@@ -71,7 +71,7 @@ describe('TimerWidget', () => {
 
   it('shows hundredths in the last minute only with the setting on', async () => {
     const { face } = await mount({ isShowMilliSecond: true, gameMinutes: 1 });
-    await act(() => fixture.game.initGame(60));
+    await act(() => fixture.gameViewModel.initGame(60));
     advance(16);
     expect(face().textContent).toBe('1:00');
     tap(face());
@@ -81,41 +81,41 @@ describe('TimerWidget', () => {
 
   it('at zero stops the clock in a later turn and plays the end sound once, again on the next tap', async () => {
     const { face } = await mount({ soundNumber: 2 });
-    change(() => fixture.game.resetTimer(2));
+    change(() => fixture.gameViewModel.resetTimer(2));
     tap(face());
     fixture.played.length = 0;
     advance(2_100);
     expect(face().textContent).toBe('00');
-    expect(fixture.game.game.isCountingGameTimer).toBe(false);
+    expect(fixture.gameViewModel.game.isCountingGameTimer).toBe(false);
     advance(1_000);
     expect(fixture.played).toEqual(['bellSE.mp3']);
     tap(face());
     advance(100);
     expect(fixture.played).toEqual(['bellSE.mp3', 'buttonSound.mp3', 'bellSE.mp3']);
     expect(face().textContent).toBe('00');
-    expect(fixture.game.game.isCountingGameTimer).toBe(false);
+    expect(fixture.gameViewModel.game.isCountingGameTimer).toBe(false);
   });
 
   it('stops silently at zero with the end sound off', async () => {
     const { face } = await mount({ isGameEndSoundOn: false, isSoundEffectOn: false });
-    change(() => fixture.game.resetTimer(1));
+    change(() => fixture.gameViewModel.resetTimer(1));
     tap(face());
     advance(1_500);
-    expect(fixture.game.game.isCountingGameTimer).toBe(false);
+    expect(fixture.gameViewModel.game.isCountingGameTimer).toBe(false);
     expect(fixture.played).toEqual([]);
   });
 
   it('acts on an end reached while its page was hidden only once the page is shown again', async () => {
     const { face, rerender } = await mount({}, true);
-    change(() => fixture.game.resetTimer(1));
+    change(() => fixture.gameViewModel.resetTimer(1));
     tap(face());
     rerender(false);
     advance(3_000);
-    expect(fixture.game.game.isCountingGameTimer).toBe(true);
+    expect(fixture.gameViewModel.game.isCountingGameTimer).toBe(true);
     expect(fixture.played).toEqual(['buttonSound.mp3']);
     rerender(true);
     advance(100);
-    expect(fixture.game.game.isCountingGameTimer).toBe(false);
+    expect(fixture.gameViewModel.game.isCountingGameTimer).toBe(false);
     expect(fixture.played).toEqual(['buttonSound.mp3', 'whistleSE.mp3']);
   });
 
@@ -133,7 +133,7 @@ describe('TimerWidget edit mode', () => {
   it('shows the minute and second buttons, which change the stopped clock by whole units', async () => {
     const { face } = await mount();
     expect(screen.queryByRole('button', { name: 'Add one minute' })).toBeNull();
-    change(() => fixture.game.updateSwitch());
+    change(() => fixture.gameViewModel.updateSwitch());
     tap(screen.getByRole('button', { name: 'Add one minute' }));
     tap(screen.getByRole('button', { name: 'Subtract one second' }));
     tap(screen.getByRole('button', { name: 'Subtract one second' }));
@@ -146,23 +146,23 @@ describe('TimerWidget edit mode', () => {
 
   it('a minus under a minute only clicks; exactly one minute leaves 00', async () => {
     const { face } = await mount();
-    change(() => fixture.game.resetTimer(45));
-    change(() => fixture.game.updateSwitch());
+    change(() => fixture.gameViewModel.resetTimer(45));
+    change(() => fixture.gameViewModel.updateSwitch());
     tap(screen.getByRole('button', { name: 'Subtract one minute' }));
     expect(face().textContent).toBe('45');
     expect(fixture.played).toEqual(['buttonSound.mp3']);
     tap(screen.getByRole('button', { name: 'Add one second' }));
-    change(() => fixture.game.resetTimer(60));
-    change(() => fixture.game.updateSwitch());
+    change(() => fixture.gameViewModel.resetTimer(60));
+    change(() => fixture.gameViewModel.updateSwitch());
     tap(screen.getByRole('button', { name: 'Subtract one minute' }));
     expect(face().textContent).toBe('00');
   });
 
   it('a tap on the face leaves edit mode and starts the clock', async () => {
     const { face } = await mount();
-    change(() => fixture.game.updateSwitch());
+    change(() => fixture.gameViewModel.updateSwitch());
     tap(face());
     expect(screen.queryByRole('button', { name: 'Add one second' })).toBeNull();
-    expect(fixture.game.game).toMatchObject({ isTimerEditMode: false, isCountingGameTimer: true });
+    expect(fixture.gameViewModel.game).toMatchObject({ isTimerEditMode: false, isCountingGameTimer: true });
   });
 });
