@@ -12,6 +12,7 @@ import { DisplayViewModel, type DisplayWindows } from '../display/display_view_m
 import { DisplayLink } from '../display/display_link';
 import { ExclusionViewModel } from '../rules/exclusion_view_model';
 import { TimeoutWarning } from '../rules/timeout_warning';
+import { ScoreboardActions } from '../actions/scoreboard_actions';
 import type { AudioPlayer } from '../platform/audio';
 import type { MonotonicClock } from '../platform/monotonic_clock';
 
@@ -103,12 +104,30 @@ export function featureModels({ openStore, clock, displayWindows }: Services = {
   ];
 }
 
+/** The one operation behind each touch on the board. */
+export const actions: Provider[] = [
+  provide(
+    ScoreboardActions,
+    (registry) =>
+      new ScoreboardActions({
+        game: registry.lookUp(GameViewModel),
+        score: registry.lookUp(ScoreViewModel),
+        penalty: registry.lookUp(PenaltyViewModel),
+        setting: registry.lookUp(SettingViewModel),
+        manager: registry.lookUp(ManagerViewModel),
+        undo: registry.lookUp(UndoViewModel),
+        exclusions: () => registry.lookUp(ExclusionViewModel),
+      }),
+  ),
+];
+
 export function globalProviders(services: Services = {}): Provider[] {
   return [
     ...independentModels(services),
     ...dependentModels,
     ...viewModels(services),
     ...featureModels(services),
+    ...actions,
   ];
 }
 

@@ -1,18 +1,17 @@
 import { useRef } from 'preact/hooks';
+import { ScoreboardActions } from '../actions/scoreboard_actions';
 import type { Penalty } from '../data_models/penalty';
 import { useLookUp, useWatch } from '../di/registry_context';
 import { useA11y } from '../generated/l10n_context';
 import { ruleTexts } from '../strings/rule_texts';
 import { useTexts } from '../strings/texts_context';
 import { ExclusionViewModel } from './exclusion_view_model';
-import { ManagerViewModel } from '../view_models/manager_view_model';
 import { PenaltyViewModel } from '../view_models/penalty_view_model';
-import { SettingViewModel } from '../view_models/setting_view_model';
 import { ClockFace } from '../view/common/clock_face';
 import { useScreenSize } from '../view/common/screen_size';
 import { exclusionClockText, exclusionSecondsLeft } from './exclusion_text';
 import { useLongPress } from './long_press';
-import { PenaltyStrip, useGiveFoul } from '../view/penalty/penalty_strip';
+import { PenaltyStrip } from '../view/penalty/penalty_strip';
 
 const wholeSeconds = (): number => 1000;
 
@@ -24,24 +23,17 @@ export function ExcludablePenaltyButton({ penalty }: { penalty: Penalty }) {
   const { teamIndex, playerNumber } = penalty;
   const penaltyCount = useWatch(PenaltyViewModel, () => penalty.penaltyCount);
   const countdown = useWatch(ExclusionViewModel, (model) => model.exclusionOf(teamIndex, playerNumber));
-  const exclusionViewModel = useLookUp(ExclusionViewModel);
-  const settingViewModel = useLookUp(SettingViewModel);
-  const managerViewModel = useLookUp(ManagerViewModel);
-  const giveFoul = useGiveFoul(penalty);
+  const actions = useLookUp(ScoreboardActions);
   const a11y = useA11y();
   const texts = useTexts(ruleTexts);
   const button = useRef<HTMLButtonElement>(null);
   const { isLarge } = useScreenSize();
 
-  const longPress = useLongPress(countdown !== undefined, () => {
-    managerViewModel.playClick(settingViewModel.setting);
-    exclusionViewModel.clearExclusion(teamIndex, playerNumber);
-  });
+  const longPress = useLongPress(countdown !== undefined, () =>
+    actions.endExclusion(teamIndex, playerNumber),
+  );
   const onClick = () => {
-    if (longPress.consumeClick()) return;
-    giveFoul();
-    // The touch that clears the marks sends nobody out.
-    if (penalty.penaltyCount > 0) exclusionViewModel.excludePlayer(teamIndex, playerNumber);
+    if (!longPress.consumeClick()) actions.giveFoul(penalty);
   };
   const excludedName = (remainingMs: number) =>
     texts.excludedPlayer(teamIndex, playerNumber, penalty.penaltyCount, exclusionSecondsLeft(remainingMs));

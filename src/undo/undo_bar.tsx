@@ -1,8 +1,7 @@
+import { ScoreboardActions } from '../actions/scoreboard_actions';
 import { useLookUp, useWatch } from '../di/registry_context';
 import { undoTexts, type UndoTexts } from '../strings/undo_texts';
 import { useTexts } from '../strings/texts_context';
-import { ManagerViewModel } from '../view_models/manager_view_model';
-import { SettingViewModel } from '../view_models/setting_view_model';
 import { UndoViewModel, type UndoOffer } from './undo_view_model';
 import { useScreenSize } from '../view/common/screen_size';
 import { periodSizes } from '../view/period/period_sizes';
@@ -36,18 +35,11 @@ export function describeTouch({ touch, clears }: UndoOffer, texts: UndoTexts): s
  * so screen readers hear each message as it comes.
  */
 export function UndoBar({ place }: { place: UndoBarPlace }) {
-  const undoViewModel = useLookUp(UndoViewModel);
-  const settingViewModel = useLookUp(SettingViewModel);
-  const managerViewModel = useLookUp(ManagerViewModel);
+  const actions = useLookUp(ScoreboardActions);
   const offer = useWatch(UndoViewModel, (model) => model.offer);
   const texts = useTexts(undoTexts);
   const size = useScreenSize();
   const labelBoxHeight = periodSizes(size).labelBoxHeight;
-
-  const undo = () => {
-    managerViewModel.playClick(settingViewModel.setting);
-    undoViewModel.undo();
-  };
 
   return (
     <div
@@ -59,7 +51,7 @@ export function UndoBar({ place }: { place: UndoBarPlace }) {
       {offer && (
         <div class="undo-bar__box">
           <span class="undo-bar__text">{describeTouch(offer, texts)}</span>
-          <button type="button" class="undo-bar__button" onClick={undo}>
+          <button type="button" class="undo-bar__button" onClick={() => actions.undo()}>
             {texts.undo}
           </button>
         </div>

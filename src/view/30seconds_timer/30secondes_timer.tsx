@@ -1,13 +1,12 @@
+import { ScoreboardActions } from '../../actions/scoreboard_actions';
 import { useLookUp, useWatch } from '../../di/registry_context';
 import { useA11y } from '../../generated/l10n_context';
 import { GameViewModel } from '../../view_models/game_view_model';
-import { ManagerViewModel } from '../../view_models/manager_view_model';
-import { SettingViewModel } from '../../view_models/setting_view_model';
 import { ClockFace } from '../common/clock_face';
+import { useEndOfCount } from '../common/end_of_count';
 import { FittedText } from '../common/fitted_text';
 import { useScreenSize } from '../common/screen_size';
 import { ClockTextButton } from './clock_text_button';
-import { useEndOfCount } from './end_of_count';
 import { possessionClockText } from './possession_clock_text';
 import './30secondes_timer.css';
 
@@ -15,9 +14,7 @@ const wholeSeconds = (): number => 1000;
 
 /** The shot clock page: the face, START/STOP, the 30/20 switch and RESET. */
 export function PossessionTimer() {
-  const gameViewModel = useLookUp(GameViewModel);
-  const settingViewModel = useLookUp(SettingViewModel);
-  const managerViewModel = useLookUp(ManagerViewModel);
+  const actions = useLookUp(ScoreboardActions);
   const timer = useWatch(GameViewModel, (model) => model.game.possessionTimer);
   const isCounting = useWatch(GameViewModel, (model) => model.game.isCountingPossessionTimer);
   // The length a touch switches to, of the pair of lengths in use.
@@ -27,32 +24,8 @@ export function PossessionTimer() {
   const { isLarge } = useScreenSize();
   const names = useA11y();
 
-  const onPaint = useEndOfCount({
-    isCounting: () => gameViewModel.game.isCountingPossessionTimer,
-    sound: () => managerViewModel.playEndSound('possession', settingViewModel.setting),
-    stop: () => gameViewModel.stopPossessionTimer(),
-  });
-
-  const click = () => managerViewModel.playClick(settingViewModel.setting);
-
-  const statStopSwitch = () => {
-    click();
-    gameViewModel.switchTimer('isCountingPossessionTimer');
-    if (gameViewModel.game.isCountingPossessionTimer) {
-      gameViewModel.startPossessionTimer();
-      managerViewModel.prepareEndSound('possession', settingViewModel.setting);
-    } else gameViewModel.stopPossessionTimer();
-  };
-
-  const switchTime = () => {
-    click();
-    gameViewModel.switchPossessionTime();
-  };
-
-  const resetTimer = () => {
-    click();
-    gameViewModel.resetPossessionTimer();
-  };
+  const onPaint = useEndOfCount('possession');
+  const statStopSwitch = () => actions.toggleClock('possession');
 
   return (
     <div class={`possession-timer${isLarge ? ' possession-timer--large' : ''}`}>
@@ -73,10 +46,14 @@ export function PossessionTimer() {
       </button>
       <div class="possession-timer__buttons">
         <ClockTextButton text={isCounting ? 'STOP' : 'START'} isLarge={isLarge} onClick={statStopSwitch} />
-        <button type="button" class="possession-timer__switch" onClick={switchTime}>
+        <button
+          type="button"
+          class="possession-timer__switch"
+          onClick={() => actions.switchShotClockLength()}
+        >
           <FittedText text={String(switchSeconds)} startSize={isLarge ? 48 : 28} />
         </button>
-        <ClockTextButton text="RESET" isLarge={isLarge} onClick={resetTimer} />
+        <ClockTextButton text="RESET" isLarge={isLarge} onClick={() => actions.resetShotClock()} />
       </div>
     </div>
   );

@@ -1,10 +1,11 @@
+import { ScoreboardActions } from '../../actions/scoreboard_actions';
 import type { Penalty } from '../../data_models/penalty';
-import { useWatch } from '../../di/registry_context';
+import { useLookUp, useWatch } from '../../di/registry_context';
 import { useA11y } from '../../generated/l10n_context';
 import { PenaltyViewModel } from '../../view_models/penalty_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 import { ExcludablePenaltyButton } from '../../rules/excludable_penalty_button';
-import { PenaltyStrip, useGiveFoul } from './penalty_strip';
+import { PenaltyStrip } from './penalty_strip';
 
 export { foulMarks, type MarkColor } from './penalty_strip';
 
@@ -12,13 +13,13 @@ function FoulButton({ penalty }: { penalty: Penalty }) {
   // Each strip watches only its own count, so a touch redraws one strip, not the area.
   const penaltyCount = useWatch(PenaltyViewModel, () => penalty.penaltyCount);
   const a11y = useA11y();
-  const giveFoul = useGiveFoul(penalty);
+  const actions = useLookUp(ScoreboardActions);
   return (
     <PenaltyStrip
       penalty={penalty}
       penaltyCount={penaltyCount}
       label={a11y.playerFouls(penalty.teamIndex, penalty.playerNumber, penaltyCount)}
-      onClick={giveFoul}
+      onClick={() => actions.giveFoul(penalty)}
     />
   );
 }

@@ -1,11 +1,5 @@
 import type { ComponentChildren, JSX, Ref } from 'preact';
 import type { Penalty } from '../../data_models/penalty';
-import { useLookUp } from '../../di/registry_context';
-import { GameViewModel } from '../../view_models/game_view_model';
-import { ManagerViewModel } from '../../view_models/manager_view_model';
-import { PenaltyViewModel } from '../../view_models/penalty_view_model';
-import { SettingViewModel } from '../../view_models/setting_view_model';
-import { UndoViewModel } from '../../undo/undo_view_model';
 import { FittedText } from '../common/fitted_text';
 import { useScreenSize } from '../common/screen_size';
 import './penalty_button.css';
@@ -19,23 +13,6 @@ export function foulMarks(penaltyCount: number): [MarkColor, MarkColor, MarkColo
     penaltyCount >= 2 ? 'yellow' : 'off',
     penaltyCount >= 3 ? 'red' : 'off',
   ];
-}
-
-/** The touch that records the next foul: the click, the automatic pause, then the foul. */
-export function useGiveFoul(penalty: Penalty): () => void {
-  const penaltyViewModel = useLookUp(PenaltyViewModel);
-  const settingViewModel = useLookUp(SettingViewModel);
-  const gameViewModel = useLookUp(GameViewModel);
-  const managerViewModel = useLookUp(ManagerViewModel);
-  const undoViewModel = useLookUp(UndoViewModel);
-  return () => {
-    const { setting } = settingViewModel;
-    managerViewModel.playClick(setting);
-    // Stopped after this touch is handled, so the foul is shown before the clock freezes.
-    if (setting.isAutomaticPauseTimer) setTimeout(() => gameViewModel.stopGameTimer(), 0);
-    undoViewModel.record({ kind: 'foul', penalty });
-    penaltyViewModel.addPenalty(penalty);
-  };
 }
 
 interface PenaltyStripProps {

@@ -1,13 +1,12 @@
 import { mdiClose } from '@mdi/js';
+import { ScoreboardActions } from '../../actions/scoreboard_actions';
 import { useLookUp, useWatch } from '../../di/registry_context';
 import { useA11y, useS } from '../../generated/l10n_context';
 import { GameViewModel } from '../../view_models/game_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
-import { UndoViewModel } from '../../undo/undo_view_model';
 import { Icon } from '../common/icon';
 import { Modal } from '../common/modal';
 import { periodChoices, type PeriodChoice } from './period_text';
-import { useResetAll } from './reset_all';
 import './period_dialog.css';
 
 // The title reads the same in both languages.
@@ -15,19 +14,15 @@ const TITLE = 'Menu';
 
 /** Moves to the next or previous period, or resets the match; every choice closes the dialog. */
 export function PeriodDialog({ close }: { close: () => void }) {
-  const gameViewModel = useLookUp(GameViewModel);
+  const actions = useLookUp(ScoreboardActions);
   const settingViewModel = useLookUp(SettingViewModel);
-  const undoViewModel = useLookUp(UndoViewModel);
   const period = useWatch(GameViewModel, (vm) => vm.game.currentPeriod);
-  const resetAll = useResetAll();
   const s = useS();
   const names = useA11y();
 
   const choose = ({ kind, seconds = 0 }: PeriodChoice) => {
-    if (kind === 'reset') return resetAll(close);
-    undoViewModel.record({ kind: 'periodChange' });
-    if (kind === 'advance') gameViewModel.goToNextPeriod(seconds);
-    else gameViewModel.goToPreviousPeriod(seconds);
+    if (kind === 'reset') actions.resetAll();
+    else actions.changePeriod(kind, seconds);
     close();
   };
 

@@ -1,6 +1,7 @@
 import { mdiClockOutline, mdiCog } from '@mdi/js';
 import { lazy, Suspense } from 'preact/compat';
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { ScoreboardActions } from '../../actions/scoreboard_actions';
 import { useLookUp, useWatch } from '../../di/registry_context';
 import { useA11y, useS } from '../../generated/l10n_context';
 import { GameViewModel } from '../../view_models/game_view_model';
@@ -9,7 +10,6 @@ import { Icon } from '../common/icon';
 import { useScreenSize } from '../common/screen_size';
 import { periodSizes } from './period_sizes';
 import { periodLabel } from './period_text';
-import { useClick } from './reset_all';
 import './period_widget.css';
 
 type Layer = 'period' | 'fouls' | 'menu';
@@ -27,13 +27,12 @@ const YELLOW = '#ffeb3b';
 
 /** The middle column of the lower half: the period, and the ways into fouls, clock editing and the menu. */
 export function PeriodWidget() {
-  const gameViewModel = useLookUp(GameViewModel);
+  const actions = useLookUp(ScoreboardActions);
   const period = useWatch(GameViewModel, (vm) => vm.game.currentPeriod);
   const clockRuns = useWatch(GameViewModel, (vm) => vm.game.isCountingGameTimer || vm.game.isCountingTimeOut);
   const editMode = useWatch(GameViewModel, (vm) => vm.game.isTimerEditMode);
   const s = useS();
   const names = useA11y();
-  const click = useClick();
   const sizes = periodSizes(useScreenSize());
 
   // One layer at a time; what follows a close waits until the layer has handed back its history entry.
@@ -50,14 +49,7 @@ export function PeriodWidget() {
     setLayer(null);
   };
   const close = () => closeThen();
-  const open = (next: Layer) => () => {
-    click();
-    setLayer(next);
-  };
-  const toggleEditMode = () => {
-    click();
-    gameViewModel.updateSwitch();
-  };
+  const open = (next: Layer) => () => actions.press(() => setLayer(next));
 
   const button = { width: `${sizes.glyph + 16}px`, height: `${sizes.glyph + 16}px` };
   return (
@@ -80,7 +72,7 @@ export function PeriodWidget() {
             style={button}
             aria-label={names.editMatchClock}
             aria-pressed={editMode}
-            onClick={toggleEditMode}
+            onClick={() => actions.toggleEditMode()}
           >
             <Icon path={mdiClockOutline} size={sizes.glyph} color={editMode ? YELLOW : WHITE} />
           </button>

@@ -1,10 +1,8 @@
+import { ScoreboardActions } from '../../actions/scoreboard_actions';
 import { useLookUp, useWatch } from '../../di/registry_context';
 import { useA11y } from '../../generated/l10n_context';
-import { GameViewModel } from '../../view_models/game_view_model';
-import { ManagerViewModel } from '../../view_models/manager_view_model';
 import { ScoreViewModel } from '../../view_models/score_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
-import { UndoViewModel } from '../../undo/undo_view_model';
 import { argbToCss } from '../common/color';
 import { FittedText } from '../common/fitted_text';
 import { useScreenSize } from '../common/screen_size';
@@ -38,11 +36,7 @@ function DigitCell({ lit, color, place }: { lit: string | null; color: string; p
 
 /** A team's points in two digit cells, its name beneath; a tap on the digits adds a point. */
 export function ScoreWidget({ teamIndex }: { teamIndex: number }) {
-  const scoreViewModel = useLookUp(ScoreViewModel);
-  const settingViewModel = useLookUp(SettingViewModel);
-  const managerViewModel = useLookUp(ManagerViewModel);
-  const gameViewModel = useLookUp(GameViewModel);
-  const undoViewModel = useLookUp(UndoViewModel);
+  const actions = useLookUp(ScoreboardActions);
   const names = useA11y();
   const point = useWatch(ScoreViewModel, (model) => model.scoreOf(teamIndex).point);
   // The colour belongs to the team, wherever it stands on the court.
@@ -54,14 +48,6 @@ export function ScoreWidget({ teamIndex }: { teamIndex: number }) {
   const cells = scoreCells(point);
   const litColor = argbToCss(color);
 
-  const addPoint = () => {
-    const { setting } = settingViewModel;
-    managerViewModel.playClick(setting);
-    undoViewModel.record({ kind: 'addPoint', teamIndex });
-    scoreViewModel.addPoint(teamIndex);
-    if (setting.isAutomaticPauseTimer) setTimeout(() => gameViewModel.stopGameTimer(), 0);
-  };
-
   return (
     <div class="score-widget">
       <button
@@ -69,7 +55,7 @@ export function ScoreWidget({ teamIndex }: { teamIndex: number }) {
         class="score-widget__digits digital"
         aria-label={names.teamScore(teamIndex, point)}
         data-value-control
-        onClick={addPoint}
+        onClick={() => actions.addPoint(teamIndex)}
       >
         <DigitCell place="tens" lit={cells.tens} color={litColor} />
         <DigitCell place="ones" lit={cells.ones} color={litColor} />

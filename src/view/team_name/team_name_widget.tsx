@@ -1,6 +1,6 @@
+import { ScoreboardActions } from '../../actions/scoreboard_actions';
 import { useLookUp, useWatch } from '../../di/registry_context';
 import { useA11y } from '../../generated/l10n_context';
-import { ManagerViewModel } from '../../view_models/manager_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 import { FittedText } from '../common/fitted_text';
 import { useNavigator } from '../common/navigation';
@@ -16,16 +16,12 @@ export function oneLine(name: string): string {
 /** One team's name in the strip under its score; a touch opens the editor for that team. */
 export function TeamNameWidget({ teamIndex }: { teamIndex: number }) {
   const name = useWatch(SettingViewModel, (model) => teamName(model.setting, teamIndex));
-  const settingViewModel = useLookUp(SettingViewModel);
-  const managerViewModel = useLookUp(ManagerViewModel);
+  const actions = useLookUp(ScoreboardActions);
   const navigator = useNavigator();
   const a11y = useA11y();
   const { isLarge } = useScreenSize();
 
-  const openEditor = () => {
-    managerViewModel.playClick(settingViewModel.setting);
-    navigator.push({ name: 'teamName', teamIndex });
-  };
+  const openEditor = () => actions.press(() => navigator.push({ name: 'teamName', teamIndex }));
 
   return (
     <button

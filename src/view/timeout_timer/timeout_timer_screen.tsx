@@ -1,13 +1,13 @@
+import { ScoreboardActions } from '../../actions/scoreboard_actions';
 import { useLookUp, useWatch } from '../../di/registry_context';
 import { useA11y } from '../../generated/l10n_context';
 import { GameViewModel } from '../../view_models/game_view_model';
-import { ManagerViewModel } from '../../view_models/manager_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 import { ClockFace } from '../common/clock_face';
+import { useEndOfCount } from '../common/end_of_count';
 import { FittedText } from '../common/fitted_text';
 import { useScreenSize } from '../common/screen_size';
 import { ClockTextButton } from '../30seconds_timer/clock_text_button';
-import { useEndOfCount } from '../30seconds_timer/end_of_count';
 import { teamName } from '../team_name/team_name';
 import { oneLine } from '../team_name/team_name_widget';
 import { Position, TimeoutCountButton } from './components/timeout_count_button';
@@ -19,9 +19,7 @@ const wholeSeconds = (): number => 1000;
 
 /** The timeout page: both names, the timeout clock between the teams' marks, START/STOP and RESET. */
 export function TimeoutTimerScreen() {
-  const gameViewModel = useLookUp(GameViewModel);
-  const settingViewModel = useLookUp(SettingViewModel);
-  const managerViewModel = useLookUp(ManagerViewModel);
+  const actions = useLookUp(ScoreboardActions);
   const doesReverse = useWatch(GameViewModel, (model) => model.game.doesReverse);
   const timer = useWatch(GameViewModel, (model) => model.game.timeoutTimer);
   const isCounting = useWatch(GameViewModel, (model) => model.game.isCountingTimeOut);
@@ -33,27 +31,8 @@ export function TimeoutTimerScreen() {
   const { isLarge } = useScreenSize();
   const names = useA11y();
 
-  const onPaint = useEndOfCount({
-    isCounting: () => gameViewModel.game.isCountingTimeOut,
-    sound: () => managerViewModel.playEndSound('timeout', settingViewModel.setting),
-    stop: () => gameViewModel.stopTimeout(),
-  });
-
-  const click = () => managerViewModel.playClick(settingViewModel.setting);
-
-  const statStopSwitch = () => {
-    click();
-    gameViewModel.switchTimer('isCountingTimeOut');
-    if (gameViewModel.game.isCountingTimeOut) {
-      gameViewModel.startTimeout();
-      managerViewModel.prepareEndSound('timeout', settingViewModel.setting);
-    } else gameViewModel.stopTimeout();
-  };
-
-  const resetTimer = () => {
-    click();
-    gameViewModel.resetTimeout();
-  };
+  const onPaint = useEndOfCount('timeout');
+  const statStopSwitch = () => actions.toggleClock('timeout');
 
   const nameSize = isLarge ? 100 : 75;
   return (
@@ -91,7 +70,7 @@ export function TimeoutTimerScreen() {
       </div>
       <div class="timeout-screen__buttons">
         <ClockTextButton text={isCounting ? 'STOP' : 'START'} isLarge={isLarge} onClick={statStopSwitch} />
-        <ClockTextButton text="RESET" isLarge={isLarge} onClick={resetTimer} />
+        <ClockTextButton text="RESET" isLarge={isLarge} onClick={() => actions.resetTimeoutClock()} />
       </div>
       <UndoBar place="timeout" />
     </div>

@@ -1,9 +1,7 @@
+import { ScoreboardActions } from '../../../actions/scoreboard_actions';
 import { useLookUp, useWatch } from '../../../di/registry_context';
 import { useA11y } from '../../../generated/l10n_context';
-import { ManagerViewModel } from '../../../view_models/manager_view_model';
 import { ScoreViewModel } from '../../../view_models/score_view_model';
-import { SettingViewModel } from '../../../view_models/setting_view_model';
-import { UndoViewModel } from '../../../undo/undo_view_model';
 import { useScreenSize } from '../../common/screen_size';
 import './timeout_count_button.css';
 
@@ -19,20 +17,10 @@ interface TimeoutCountButtonProps {
 /** A team's two timeout marks: the upper lit from one timeout, the lower from two. */
 export function TimeoutCountButton({ teamIndex, position }: TimeoutCountButtonProps) {
   const timeoutCount = useWatch(ScoreViewModel, (model) => model.scoreOf(teamIndex).timeoutCount);
-  const scoreViewModel = useLookUp(ScoreViewModel);
-  const settingViewModel = useLookUp(SettingViewModel);
-  const managerViewModel = useLookUp(ManagerViewModel);
-  const undoViewModel = useLookUp(UndoViewModel);
+  const actions = useLookUp(ScoreboardActions);
   const { width, height } = useScreenSize();
   const names = useA11y();
   const roomy = width > 1000 && height > 750;
-
-  const addTimeoutCount = () => {
-    managerViewModel.playClick(settingViewModel.setting);
-    undoViewModel.record({ kind: 'timeout', teamIndex });
-    // A failed write leaves the new count in memory and on screen; nothing is reported.
-    scoreViewModel.addTimeoutCount(teamIndex).catch(() => {});
-  };
 
   const side = position === Position.LEFT ? 'left' : 'right';
   return (
@@ -41,7 +29,7 @@ export function TimeoutCountButton({ teamIndex, position }: TimeoutCountButtonPr
       class={`timeout-count timeout-count--${side}${roomy ? ' timeout-count--roomy' : ''}`}
       aria-label={names.teamTimeouts(teamIndex, timeoutCount)}
       data-value-control
-      onClick={addTimeoutCount}
+      onClick={() => actions.addTimeout(teamIndex)}
     >
       <span class={`timeout-count__mark${timeoutCount >= 1 ? ' timeout-count__mark--lit' : ''}`} />
       <span class={`timeout-count__mark${timeoutCount >= 2 ? ' timeout-count__mark--lit' : ''}`} />

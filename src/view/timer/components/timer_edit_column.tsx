@@ -1,8 +1,6 @@
+import { ScoreboardActions } from '../../../actions/scoreboard_actions';
 import { useLookUp } from '../../../di/registry_context';
 import { useA11y } from '../../../generated/l10n_context';
-import { GameViewModel } from '../../../view_models/game_view_model';
-import { ManagerViewModel } from '../../../view_models/manager_view_model';
-import { SettingViewModel } from '../../../view_models/setting_view_model';
 import { PlusMinusColumn } from '../../common/plus_minus_column';
 import { useScreenSize } from '../../common/screen_size';
 import './timer_edit_column.css';
@@ -14,15 +12,9 @@ const WIDE_SCREEN_PX = 1080;
  * second of the stopped clock. The click sounds even when a minus is refused.
  */
 export function TimerEditColumn({ unit }: { unit: 'minute' | 'second' }) {
-  const gameViewModel = useLookUp(GameViewModel);
-  const settingViewModel = useLookUp(SettingViewModel);
-  const managerViewModel = useLookUp(ManagerViewModel);
+  const actions = useLookUp(ScoreboardActions);
   const names = useA11y();
   const wide = useScreenSize().width > WIDE_SCREEN_PX;
-  const press = (change: (currentMs: number) => void) => () => {
-    managerViewModel.playClick(settingViewModel.setting);
-    change(gameViewModel.game.gameTimer.remainingMs);
-  };
   const minute = unit === 'minute';
   return (
     <PlusMinusColumn
@@ -31,10 +23,8 @@ export function TimerEditColumn({ unit }: { unit: 'minute' | 'second' }) {
       glyph={wide ? 48 : 24}
       addLabel={minute ? names.addOneMinute : names.addOneSecond}
       subtractLabel={minute ? names.subtractOneMinute : names.subtractOneSecond}
-      onAdd={press((ms) => (minute ? gameViewModel.addOneMinute(ms) : gameViewModel.addOneSecond(ms)))}
-      onSubtract={press((ms) =>
-        minute ? gameViewModel.subtractOneMinute(ms) : gameViewModel.subtractOneSecond(ms),
-      )}
+      onAdd={() => actions.editMatchClock(unit, 1)}
+      onSubtract={() => actions.editMatchClock(unit, -1)}
     />
   );
 }
