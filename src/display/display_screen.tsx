@@ -5,7 +5,7 @@ import { useS } from '../generated/l10n_context';
 import { DisplayReceiver } from './display_receiver';
 import { FittedText } from '../view/common/fitted_text';
 import { periodLabel } from '../view/period/period_text';
-import { oneLine } from '../view/team_name/team_name_widget';
+import { oneLine } from '../view/common/team_name_text';
 import { DisplayMatchClock, DisplaySideClocks } from './display_clocks';
 import { DisplayScore, DisplayTimeouts } from './display_score';
 import './display_screen.css';

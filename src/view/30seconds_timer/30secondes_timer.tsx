@@ -6,7 +6,7 @@ import { ClockFace } from '../common/clock_face';
 import { useEndOfCount } from '../common/end_of_count';
 import { FittedText } from '../common/fitted_text';
 import { useScreenSize } from '../common/screen_size';
-import { ClockTextButton } from './clock_text_button';
+import { ClockTextButton } from '../common/clock_text_button';
 import { possessionClockText } from './possession_clock_text';
 import './30secondes_timer.css';
 

@@ -4,7 +4,8 @@ import type { ComponentChildren } from 'preact';
 import type { PreferenceValue } from '../../platform/preference_store';
 import { testApp } from '../../testing/test_app';
 import { TeamNameTextField } from './team_name_text_field';
-import { oneLine, TeamNameWidget } from './team_name_widget';
+import { oneLine } from '../common/team_name_text';
+import { TeamNameWidget } from './team_name_widget';
 
 async function renderOverModels(ui: ComponentChildren, stored: Record<string, PreferenceValue> = {}) {
   const fixture = await testApp(stored);

@@ -4,7 +4,7 @@ import { useA11y, useS } from '../../generated/l10n_context';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 import { useNavigator } from '../common/navigation';
 import { useScreenSize } from '../common/screen_size';
-import { teamName } from './team_name';
+import { teamName } from '../common/team_name_text';
 import './team_name_text_field.css';
 
 /**

@@ -5,13 +5,8 @@ import { SettingViewModel } from '../../view_models/setting_view_model';
 import { FittedText } from '../common/fitted_text';
 import { useNavigator } from '../common/navigation';
 import { useScreenSize } from '../common/screen_size';
-import { teamName } from './team_name';
+import { oneLine, teamName } from '../common/team_name_text';
 import './team_name_widget.css';
-
-/** The strip shows the name on one line; the stored name keeps its line breaks. */
-export function oneLine(name: string): string {
-  return name.replace(/\r\n|[\r\n\u2028\u2029]/g, ' ');
-}
 
 /** One team's name in the strip under its score; a touch opens the editor for that team. */
 export function TeamNameWidget({ teamIndex }: { teamIndex: number }) {

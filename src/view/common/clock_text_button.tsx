@@ -1,4 +1,4 @@
-import { FittedText } from '../common/fitted_text';
+import { FittedText } from './fitted_text';
 import './clock_text_button.css';
 
 interface ClockTextButtonProps {
