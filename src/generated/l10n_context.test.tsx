@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/preact';
-import { LocalizationProvider, loadLocalization, useA11y, useLocale, useMaybeS, useS } from './l10n_context';
+import { LocalizationProvider, loadLocalization, useA11y, useLocale, useS } from './l10n_context';
 
 function SettingsTitle() {
   const s = useS();
@@ -29,15 +29,5 @@ describe('LocalizationProvider', () => {
       return null;
     }
     expect(() => render(<Probe />)).toThrow(/LocalizationProvider/);
-  });
-
-  it('useMaybeS yields null outside the provider', () => {
-    let seen: unknown = 'unset';
-    function Probe() {
-      seen = useMaybeS();
-      return null;
-    }
-    render(<Probe />);
-    expect(seen).toBeNull();
   });
 });

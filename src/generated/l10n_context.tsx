@@ -41,10 +41,6 @@ export function useS(): S {
   return S.of(useContext(LocalizationContext)?.s);
 }
 
-export function useMaybeS(): S | null {
-  return S.maybeOf(useContext(LocalizationContext)?.s);
-}
-
 /** The accessible names in the chosen language; throws outside a `LocalizationProvider`. */
 export function useA11y(): AccessibleNames {
   return useInstalled().a11y;

@@ -55,8 +55,3 @@ export function pushLayer(onBack: () => void): () => void {
     history.go(-removed);
   };
 }
-
-/** Drops the layer from our books when it was closed by the back gesture already. */
-export function openLayerCount(): number {
-  return stack.length;
-}

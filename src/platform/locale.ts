@@ -13,9 +13,3 @@ export function applyDocumentLanguage(
 ): void {
   root.lang = languageTag;
 }
-
-/** Calls `listener` when the device's preferred languages change. Returns the unsubscribe. */
-export function onLanguageChange(listener: () => void): () => void {
-  window.addEventListener('languagechange', listener);
-  return () => window.removeEventListener('languagechange', listener);
-}

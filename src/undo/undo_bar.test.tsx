@@ -8,7 +8,6 @@ import { TimeoutTimerScreen } from '../view/timeout_timer/timeout_timer_screen';
 
 vi.mock('../platform/history_layers', () => ({
   pushLayer: vi.fn(() => () => {}),
-  openLayerCount: () => 0,
 }));
 
 type View = Awaited<ReturnType<typeof renderApp>>;

@@ -16,10 +16,6 @@ export class ChangeNotifier {
     return () => this.listeners.delete(listener);
   }
 
-  removeListener(listener: Listener): void {
-    this.listeners.delete(listener);
-  }
-
   protected notifyListeners(): void {
     this.changeCount += 1;
     for (const listener of [...this.listeners]) listener();

@@ -75,7 +75,6 @@ function teamPrefix(teamIndex: number): 'team1' | 'team2' {
 export const pointKey = (teamIndex: number): PointKey => `${teamPrefix(teamIndex)}Point`;
 export const timeoutCountKey = (teamIndex: number): TimeoutCountKey => `${teamPrefix(teamIndex)}TimeoutCount`;
 export const teamNameKey = (teamIndex: number): TeamNameKey => `${teamPrefix(teamIndex)}Name`;
-export const scoreColorKey = (teamIndex: number): ScoreColorKey => `${teamPrefix(teamIndex)}ScoreColor`;
 export const penaltyCountKey = (teamIndex: number, playerNumber: number): PenaltyCountKey =>
   `${teamPrefix(teamIndex)}Player${playerNumber}PenaltyCount`;
 

@@ -1,4 +1,4 @@
-import { createContext, type VNode } from 'preact';
+import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
 
 export type Route = { name: 'settings' } | { name: 'teamName'; teamIndex: number };
@@ -16,5 +16,3 @@ export function useNavigator(): Navigator {
   if (!navigator) throw new Error('useNavigator needs MyApp above it');
   return navigator;
 }
-
-export type RouteRenderer = (route: Route) => VNode;

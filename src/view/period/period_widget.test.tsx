@@ -7,7 +7,6 @@ import { renderApp } from '../../testing/test_app';
 const leaveLayer = vi.hoisted(() => vi.fn());
 vi.mock('../../platform/history_layers', () => ({
   pushLayer: vi.fn(() => leaveLayer),
-  openLayerCount: () => 0,
 }));
 
 // The layers load on first use; loaded once here, a layer opened in a test comes within a turn, not after
