@@ -1,4 +1,5 @@
 import type { Game } from '../data_models/game';
+import type { CountdownTimer } from '../models/countdown_timer';
 import type { Penalty } from '../data_models/penalty';
 import { matchLengthSeconds, periodLengthSeconds } from '../models/clock_text';
 import type { EndSoundClock } from '../models/managers/sound_manager';
@@ -38,6 +39,7 @@ interface ClockOps {
   /** The name of the counting flag that `switchTimer` flips. */
   readonly flag: string;
   isCounting(game: Game): boolean;
+  timer(game: Game): CountdownTimer;
   start(game: GameViewModel): void;
   stop(game: GameViewModel): void;
   /** The end sound comes with the paint of zero and the stop a turn later; the match clock stops first. */
@@ -48,6 +50,7 @@ const CLOCKS: Readonly<Record<ClockName, ClockOps>> = {
   game: {
     flag: 'GameTimer',
     isCounting: (game) => game.isCountingGameTimer,
+    timer: (game) => game.gameTimer,
     start: (game) => game.startGameTimer(),
     stop: (game) => game.stopGameTimer(),
     soundsBeforeStop: false,
@@ -55,6 +58,7 @@ const CLOCKS: Readonly<Record<ClockName, ClockOps>> = {
   possession: {
     flag: 'isCountingPossessionTimer',
     isCounting: (game) => game.isCountingPossessionTimer,
+    timer: (game) => game.possessionTimer,
     start: (game) => game.startPossessionTimer(),
     stop: (game) => game.stopPossessionTimer(),
     soundsBeforeStop: true,
@@ -62,6 +66,7 @@ const CLOCKS: Readonly<Record<ClockName, ClockOps>> = {
   timeout: {
     flag: 'isCountingTimeOut',
     isCounting: (game) => game.isCountingTimeOut,
+    timer: (game) => game.timeoutTimer,
     start: (game) => game.startTimeout(),
     stop: (game) => game.stopTimeout(),
     soundsBeforeStop: true,
@@ -222,6 +227,11 @@ export class ScoreboardActions {
   /** A touch whose only work is the screen's own, such as opening a sheet or a page. */
   press(then: () => void): void {
     this.perform({ change: then });
+  }
+
+  /** The clock's timer now; a reset or an edit replaces it. */
+  timerOf(clock: ClockName): CountdownTimer {
+    return CLOCKS[clock].timer(this.models.game.game);
   }
 
   /** Whether the clock's counting flag is set. */

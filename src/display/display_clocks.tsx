@@ -1,4 +1,3 @@
-import type { ComponentChildren } from 'preact';
 import { useLookUp, useWatch } from '../di/registry_context';
 import { displayTexts } from '../strings/display_texts';
 import { useTexts } from '../strings/texts_context';
@@ -59,42 +58,51 @@ export function DisplayMatchClock() {
   );
 }
 
-function Captioned({ caption, children }: { caption: string; children: ComponentChildren }) {
+/** A side clock in whole seconds, its caption above it. */
+function CaptionedFace({ caption, ...face }: Omit<FaceProps, 'unitMs' | 'formatKey'> & { caption: string }) {
   return (
     <div class="display-clocks__clock">
       <FittedText text={caption} startSize={60} class="display-clocks__caption" />
-      {children}
+      <Face {...face} unitMs={wholeSeconds} />
     </div>
   );
 }
+
+const SIDE_CLOCKS = [
+  {
+    name: 'possessionTimer',
+    caption: 'shotClock',
+    label: 'shotClock',
+    format: possessionClockText,
+    class: 'shot',
+  },
+  {
+    name: 'timeoutTimer',
+    caption: 'timeout',
+    label: 'timeoutClock',
+    format: timeoutClockText,
+    class: 'timeout',
+  },
+] as const;
 
 /** The shot clock, and beside it the timeout clock while a timeout is on. */
 export function DisplaySideClocks() {
   const timeoutShown = useWatch(DisplayReceiver, (receiver) => receiver.isTimeoutShown());
   const names = useA11y();
   const texts = useTexts(displayTexts);
+  const shown = timeoutShown ? SIDE_CLOCKS : SIDE_CLOCKS.slice(0, 1);
   return (
     <div class="display-clocks">
-      <Captioned caption={texts.shotClock}>
-        <Face
-          name="possessionTimer"
-          label={names.shotClock}
-          format={possessionClockText}
-          unitMs={wholeSeconds}
-          class="display-clock--shot"
+      {shown.map((clock) => (
+        <CaptionedFace
+          key={clock.name}
+          caption={texts[clock.caption]}
+          name={clock.name}
+          label={names[clock.label]}
+          format={clock.format}
+          class={`display-clock--${clock.class}`}
         />
-      </Captioned>
-      {timeoutShown && (
-        <Captioned caption={texts.timeout}>
-          <Face
-            name="timeoutTimer"
-            label={names.timeoutClock}
-            format={timeoutClockText}
-            unitMs={wholeSeconds}
-            class="display-clock--timeout"
-          />
-        </Captioned>
-      )}
+      ))}
     </div>
   );
 }

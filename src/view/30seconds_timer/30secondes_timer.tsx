@@ -2,21 +2,15 @@ import { ScoreboardActions } from '../../actions/scoreboard_actions';
 import { useLookUp, useWatch } from '../../di/registry_context';
 import { useA11y } from '../../generated/l10n_context';
 import { GameViewModel } from '../../view_models/game_view_model';
-import { ClockFace } from '../common/clock_face';
-import { useEndOfCount } from '../common/end_of_count';
+import { ClockPageFace, ClockTextButton, StartStopButton } from '../common/clock_page_controls';
 import { FittedText } from '../common/fitted_text';
 import { useScreenSize } from '../common/screen_size';
-import { ClockTextButton } from '../common/clock_text_button';
 import { possessionClockText } from './possession_clock_text';
 import './30secondes_timer.css';
-
-const wholeSeconds = (): number => 1000;
 
 /** The shot clock page: the face, START/STOP, the 30/20 switch and RESET. */
 export function PossessionTimer() {
   const actions = useLookUp(ScoreboardActions);
-  const timer = useWatch(GameViewModel, (model) => model.game.possessionTimer);
-  const isCounting = useWatch(GameViewModel, (model) => model.game.isCountingPossessionTimer);
   // The length a touch switches to, of the pair of lengths in use.
   const switchSeconds = useWatch(GameViewModel, (model) =>
     model.game.isThirtySecondMode ? model.shotClockRule.short : model.shotClockRule.long,
@@ -24,28 +18,16 @@ export function PossessionTimer() {
   const { isLarge } = useScreenSize();
   const names = useA11y();
 
-  const onPaint = useEndOfCount('possession');
-  const statStopSwitch = () => actions.toggleClock('possession');
-
   return (
     <div class={`possession-timer${isLarge ? ' possession-timer--large' : ''}`}>
-      <button
-        type="button"
+      <ClockPageFace
+        clock="possession"
+        format={possessionClockText}
+        label={names.shotClock}
         class="possession-timer__face"
-        aria-label={names.shotClock}
-        data-value-control
-        onClick={statStopSwitch}
-      >
-        <ClockFace
-          timer={timer}
-          format={possessionClockText}
-          unitMs={wholeSeconds}
-          startSize={500}
-          onPaint={onPaint}
-        />
-      </button>
-      <div class="possession-timer__buttons">
-        <ClockTextButton text={isCounting ? 'STOP' : 'START'} isLarge={isLarge} onClick={statStopSwitch} />
+      />
+      <div class="clock-page-buttons">
+        <StartStopButton clock="possession" isLarge={isLarge} />
         <button
           type="button"
           class="possession-timer__switch"

@@ -198,11 +198,9 @@ export function Pager({ pages, initialIndex = 999 }: { pages: PagerPage[]; initi
   return (
     <div
       class="pager"
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
+      {...{ onPointerDown, onPointerMove, onClickCapture }}
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
-      onClickCapture={onClickCapture}
     >
       <div class="pager__track" ref={trackRef}>
         {neighbour === -1 && slot(-1)}

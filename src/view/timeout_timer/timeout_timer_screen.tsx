@@ -3,25 +3,19 @@ import { useLookUp, useWatch } from '../../di/registry_context';
 import { useA11y } from '../../generated/l10n_context';
 import { GameViewModel } from '../../view_models/game_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
-import { ClockFace } from '../common/clock_face';
-import { useEndOfCount } from '../common/end_of_count';
+import { ClockPageFace, ClockTextButton, StartStopButton } from '../common/clock_page_controls';
 import { FittedText } from '../common/fitted_text';
 import { useScreenSize } from '../common/screen_size';
-import { ClockTextButton } from '../common/clock_text_button';
 import { oneLine, teamName } from '../common/team_name_text';
 import { Position, TimeoutCountButton } from './components/timeout_count_button';
 import { timeoutClockText } from './timeout_clock_text';
 import { UndoBar } from '../../undo/undo_bar';
 import './timeout_timer_screen.css';
 
-const wholeSeconds = (): number => 1000;
-
 /** The timeout page: both names, the timeout clock between the teams' marks, START/STOP and RESET. */
 export function TimeoutTimerScreen() {
   const actions = useLookUp(ScoreboardActions);
   const doesReverse = useWatch(GameViewModel, (model) => model.game.doesReverse);
-  const timer = useWatch(GameViewModel, (model) => model.game.timeoutTimer);
-  const isCounting = useWatch(GameViewModel, (model) => model.game.isCountingTimeOut);
   const leftTeam = doesReverse ? 1 : 0;
   const rightTeam = 1 - leftTeam;
   // Shown here whether or not the scoreboard shows the names.
@@ -29,9 +23,6 @@ export function TimeoutTimerScreen() {
   const rightName = useWatch(SettingViewModel, (model) => teamName(model.setting, rightTeam));
   const { isLarge } = useScreenSize();
   const names = useA11y();
-
-  const onPaint = useEndOfCount('timeout');
-  const statStopSwitch = () => actions.toggleClock('timeout');
 
   const nameSize = isLarge ? 100 : 75;
   return (
@@ -50,25 +41,16 @@ export function TimeoutTimerScreen() {
       </div>
       <div class="timeout-screen__middle">
         <TimeoutCountButton teamIndex={leftTeam} position={Position.LEFT} />
-        <button
-          type="button"
+        <ClockPageFace
+          clock="timeout"
+          format={timeoutClockText}
+          label={names.timeoutClock}
           class="timeout-screen__face"
-          aria-label={names.timeoutClock}
-          data-value-control
-          onClick={statStopSwitch}
-        >
-          <ClockFace
-            timer={timer}
-            format={timeoutClockText}
-            unitMs={wholeSeconds}
-            startSize={500}
-            onPaint={onPaint}
-          />
-        </button>
+        />
         <TimeoutCountButton teamIndex={rightTeam} position={Position.RIGHT} />
       </div>
-      <div class="timeout-screen__buttons">
-        <ClockTextButton text={isCounting ? 'STOP' : 'START'} isLarge={isLarge} onClick={statStopSwitch} />
+      <div class="clock-page-buttons">
+        <StartStopButton clock="timeout" isLarge={isLarge} />
         <ClockTextButton text="RESET" isLarge={isLarge} onClick={() => actions.resetTimeoutClock()} />
       </div>
       <UndoBar place="timeout" />

@@ -1,6 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useId } from 'preact/hooks';
-import { SettingTile } from './setting_section';
+import { LabelledTile } from './setting_section';
 import './setting_choice.css';
 
 interface SettingChoiceProps {
@@ -38,14 +37,13 @@ interface ChoiceTileProps {
   onChoose: (value: string) => void;
 }
 
-export function ChoiceTile({ leading, label, value, options, onChoose }: ChoiceTileProps) {
-  const labelId = useId();
+export function ChoiceTile({ value, options, onChoose, ...row }: ChoiceTileProps) {
   return (
-    <SettingTile
-      leading={leading}
-      label={label}
-      labelId={labelId}
-      trailing={<SettingChoice value={value} options={options} labelledBy={labelId} onChoose={onChoose} />}
+    <LabelledTile
+      {...row}
+      control={(labelId) => (
+        <SettingChoice value={value} options={options} labelledBy={labelId} onChoose={onChoose} />
+      )}
     />
   );
 }

@@ -76,3 +76,13 @@ export function ActionTile({ leading, label, onActivate }: ActionTileProps) {
     </button>
   );
 }
+
+/** A row whose control, at its end, is named by the row's label. */
+export function LabelledTile({
+  leading,
+  label,
+  control,
+}: Omit<SettingTileProps, 'labelId' | 'trailing'> & { control: (labelId: string) => ComponentChildren }) {
+  const labelId = useId();
+  return <SettingTile leading={leading} label={label} labelId={labelId} trailing={control(labelId)} />;
+}

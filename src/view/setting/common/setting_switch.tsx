@@ -1,6 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useId } from 'preact/hooks';
-import { SettingTile } from './setting_section';
+import { LabelledTile } from './setting_section';
 import './setting_switch.css';
 
 interface SettingSwitchProps {
@@ -35,14 +34,11 @@ interface SwitchTileProps {
   onChange: (value: boolean) => void;
 }
 
-export function SwitchTile({ leading, label, checked, onChange }: SwitchTileProps) {
-  const labelId = useId();
+export function SwitchTile({ checked, onChange, ...row }: SwitchTileProps) {
   return (
-    <SettingTile
-      leading={leading}
-      label={label}
-      labelId={labelId}
-      trailing={<SettingSwitch checked={checked} labelledBy={labelId} onChange={onChange} />}
+    <LabelledTile
+      {...row}
+      control={(labelId) => <SettingSwitch checked={checked} labelledBy={labelId} onChange={onChange} />}
     />
   );
 }
