@@ -27,24 +27,33 @@ async function withEnv<T>(vars: Readonly<Record<string, string>>, task: () => Pr
 /** `buildEnv` holds the build's own variables (VITE_…), over any the caller's environment has. */
 export async function buildAndServe(buildEnv: Readonly<Record<string, string>> = {}): Promise<ServedBuild> {
   const outDir = mkdtempSync(join(tmpdir(), 'kelvara-dist-'));
-  // The test runner sets NODE_ENV to "test", and Vite then makes a development build (with preact/debug,
-  // which keeps every old tree alive); the tests and the bench must run what ships.
-  await withEnv({ ...buildEnv, NODE_ENV: 'production' }, () =>
-    build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } }),
-  );
-  const server = await preview({
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
-    logLevel: 'warn',
-  });
-  const address = server.httpServer.address();
-  if (!address || typeof address === 'string') throw new Error('preview server has no port');
-  return {
-    url: `http://127.0.0.1:${address.port}/`,
-    outDir,
-    async close() {
+  const removeOutDir = () => rmSync(outDir, { recursive: true, force: true });
+  try {
+    // The test runner sets NODE_ENV to "test", and Vite then makes a development build (with preact/debug,
+    // which keeps every old tree alive); the tests and the bench must run what ships.
+    await withEnv({ ...buildEnv, NODE_ENV: 'production' }, () =>
+      build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } }),
+    );
+    const server = await preview({
+      build: { outDir },
+      preview: { host: '127.0.0.1', port: 0, strictPort: false },
+      logLevel: 'warn',
+    });
+    const address = server.httpServer.address();
+    if (!address || typeof address === 'string') {
       await server.close();
-      rmSync(outDir, { recursive: true, force: true });
-    },
-  };
+      throw new Error('preview server has no port');
+    }
+    return {
+      url: `http://127.0.0.1:${address.port}/`,
+      outDir,
+      async close() {
+        await server.close();
+        removeOutDir();
+      },
+    };
+  } catch (error) {
+    removeOutDir();
+    throw error;
+  }
 }
