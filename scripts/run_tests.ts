@@ -23,13 +23,17 @@ const GROUPS = process.platform !== 'win32';
 let current: ChildProcess | undefined;
 let stoppedBy: NodeJS.Signals | undefined;
 
-function signalStep(child: ChildProcess, signal: NodeJS.Signals): void {
+function signalGroup(pid: number, signal: NodeJS.Signals): void {
   try {
-    if (GROUPS && child.pid !== undefined) process.kill(-child.pid, signal);
-    else child.kill(signal);
+    process.kill(-pid, signal);
   } catch {
     // Already gone.
   }
+}
+
+function signalStep(child: ChildProcess, signal: NodeJS.Signals): void {
+  if (GROUPS && child.pid !== undefined) signalGroup(child.pid, signal);
+  else child.kill(signal);
 }
 
 function groupAlive(pid: number): boolean {
@@ -44,7 +48,7 @@ function groupAlive(pid: number): boolean {
 /** Waits for the rest of a stopped step's group (a test worker closing its browser), then kills it. */
 async function reapGroup(pid: number): Promise<void> {
   for (let i = 0; i < 100 && groupAlive(pid); i++) await new Promise((resolve) => setTimeout(resolve, 100));
-  if (groupAlive(pid)) process.kill(-pid, 'SIGKILL');
+  if (groupAlive(pid)) signalGroup(pid, 'SIGKILL');
 }
 
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
@@ -71,19 +75,18 @@ function run(
     const child = spawn(command, args, { stdio: 'inherit', env, detached: GROUPS });
     current = child;
     let settled = false;
-    const finish = (ok: boolean) => {
+    const finish = async (ok: boolean) => {
       if (settled) return;
       settled = true;
+      if (stoppedBy && GROUPS && child.pid !== undefined) await reapGroup(child.pid);
       current = undefined;
-      const pid = child.pid;
-      if (stoppedBy && GROUPS && pid !== undefined) void reapGroup(pid).finally(() => resolve(false));
-      else resolve(ok);
+      resolve(ok && !stoppedBy);
     };
     child.once('error', (error) => {
       console.error(`${command}: ${error.message}`);
-      finish(false);
+      void finish(false);
     });
-    child.once('close', (code) => finish(code === 0));
+    child.once('close', (code) => void finish(code === 0));
   });
 }
 
