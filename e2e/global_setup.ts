@@ -8,10 +8,22 @@ declare module 'vitest' {
   }
 }
 
+// The app under test names a store page for each app, as a release does.
+const STORE_IDS = {
+  VITE_PLAY_STORE_ID: 'org.example.scoreboard',
+  VITE_APP_STORE_ID: '1000000000',
+  VITE_BASKETBALL_PLAY_STORE_ID: 'org.example.basketball',
+  VITE_BASKETBALL_APP_STORE_ID: '1000000001',
+  VITE_STOPWATCH_PLAY_STORE_ID: 'org.example.stopwatch',
+  VITE_STOPWATCH_APP_STORE_ID: '1000000002',
+  VITE_TALLY_COUNTER_PLAY_STORE_ID: 'org.example.tallycounter',
+  VITE_TALLY_COUNTER_APP_STORE_ID: '1000000003',
+};
+
 let served: ServedBuild | undefined;
 
 export async function setup(project: TestProject): Promise<void> {
-  served = await buildAndServe();
+  served = await buildAndServe(STORE_IDS);
   project.provide('baseUrl', served.url);
 }
 

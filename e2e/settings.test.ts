@@ -390,9 +390,9 @@ describe('the store links', () => {
   });
 
   it.each([
-    ['Android', ANDROID, 'en-US', 'https://play.google.com/store/apps/details?id=app.kelvara.stopwatch'],
-    ['iOS in English', IPHONE, 'en-US', 'https://apps.apple.com/us/app/id6400000002'],
-    ['iOS in Japanese', IPHONE, 'ja-JP', 'https://apps.apple.com/jp/app/id6400000002'],
+    ['Android', ANDROID, 'en-US', 'https://play.google.com/store/apps/details?id=org.example.stopwatch'],
+    ['iOS in English', IPHONE, 'en-US', 'https://apps.apple.com/us/app/id1000000002'],
+    ['iOS in Japanese', IPHONE, 'ja-JP', 'https://apps.apple.com/jp/app/id1000000002'],
   ])('on %s opens the store page of a related app without an opener', async (_name, agent, locale, link) => {
     const { page, close } = await openApp('phone', {
       initScript: recordOpens(agent),

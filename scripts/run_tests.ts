@@ -1,6 +1,6 @@
 // The one test command: type check, lint, unit tests, browser tests; ends with "N passed, N failed".
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, readFileSync, existsSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ensureChromium } from './find_chromium';
@@ -12,33 +12,101 @@ interface VitestReport {
   numFailedTestSuites?: number;
 }
 
-const reports = mkdtempSync(join(tmpdir(), 'kelvara-tests-'));
+// Every step gets this folder as its temporary directory, so the builds, the browsers' profiles and
+// whatever else a step leaves there go with it at the end, whether the run passed, failed or was stopped.
+const scratch = mkdtempSync(join(tmpdir(), 'kelvara-tests-'));
+const stepEnv: NodeJS.ProcessEnv = { ...process.env, TMPDIR: scratch, TMP: scratch, TEMP: scratch };
+process.on('exit', () => rmSync(scratch, { recursive: true, force: true, maxRetries: 5 }));
+
+// A step runs in a process group of its own, so that a stop reaches all of it, not only npx.
+const GROUPS = process.platform !== 'win32';
+let current: ChildProcess | undefined;
+let stoppedBy: NodeJS.Signals | undefined;
+
+function signalGroup(pid: number, signal: NodeJS.Signals): void {
+  try {
+    process.kill(-pid, signal);
+  } catch {
+    // Already gone.
+  }
+}
+
+function signalStep(child: ChildProcess, signal: NodeJS.Signals): void {
+  if (GROUPS && child.pid !== undefined) signalGroup(child.pid, signal);
+  else child.kill(signal);
+}
+
+function groupAlive(pid: number): boolean {
+  try {
+    process.kill(-pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Waits for the rest of a stopped step's group (a test worker closing its browser), then kills it. */
+async function reapGroup(pid: number): Promise<void> {
+  for (let i = 0; i < 100 && groupAlive(pid); i++) await new Promise((resolve) => setTimeout(resolve, 100));
+  if (groupAlive(pid)) signalGroup(pid, 'SIGKILL');
+}
+
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
+  process.on(signal, () => {
+    // A second stop does not wait for the step to close.
+    const forward = stoppedBy ? 'SIGKILL' : signal;
+    stoppedBy ??= signal;
+    if (current) signalStep(current, forward);
+  });
+}
+
 let passed = 0;
 let failed = 0;
 
-function run(label: string, command: string, args: string[], env: NodeJS.ProcessEnv = process.env): boolean {
+function run(
+  label: string,
+  command: string,
+  args: string[],
+  env: NodeJS.ProcessEnv = stepEnv,
+): Promise<boolean> {
+  if (stoppedBy) return Promise.resolve(false);
   console.log(`\n=== ${label} ===`);
-  const result = spawnSync(command, args, { stdio: 'inherit', env });
-  return result.status === 0;
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { stdio: 'inherit', env, detached: GROUPS });
+    current = child;
+    let settled = false;
+    const finish = async (ok: boolean) => {
+      if (settled) return;
+      settled = true;
+      if (stoppedBy && GROUPS && child.pid !== undefined) await reapGroup(child.pid);
+      current = undefined;
+      resolve(ok && !stoppedBy);
+    };
+    child.once('error', (error) => {
+      console.error(`${command}: ${error.message}`);
+      void finish(false);
+    });
+    child.once('close', (code) => void finish(code === 0));
+  });
 }
 
 /** A check that is not a test runner counts as one test. */
-function check(label: string, command: string, args: string[]): void {
-  if (run(label, command, args)) passed += 1;
+async function check(label: string, command: string, args: string[]): Promise<void> {
+  if (await run(label, command, args)) passed += 1;
   else failed += 1;
 }
 
-function vitest(
+async function vitest(
   label: string,
   config: string | undefined,
   env?: NodeJS.ProcessEnv,
   extra: string[] = [],
-): void {
-  const output = join(reports, `${label.replace(/\W+/g, '_')}.json`);
+) {
+  const output = join(scratch, `${label.replace(/\W+/g, '_')}.json`);
   const args = ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${output}`];
   if (config) args.push('--config', config);
   args.push(...extra);
-  const ok = run(label, 'npx', args, env);
+  const ok = await run(label, 'npx', args, env);
   if (!existsSync(output)) {
     failed += 1;
     return;
@@ -57,19 +125,24 @@ try {
   console.error(`\n${(error as Error).message}`);
 }
 
-check('type check', 'npx', ['tsc', '--noEmit', '-p', '.']);
-check('lint', 'npx', ['eslint', '--max-warnings=0', '.']);
-vitest('unit tests', undefined);
+await check('type check', 'npx', ['tsc', '--noEmit', '-p', '.']);
+await check('lint', 'npx', ['eslint', '--max-warnings=0', '.']);
+await vitest('unit tests', undefined);
 // The second screen's tests compare two windows frame by frame: they run on their own, after the
 // rest, so no other test's load holds their frames back.
 const FRAME_TIMED = 'e2e/display.test.ts';
 if (chromium) {
-  const env = { ...process.env, CHROMIUM_PATH: chromium };
-  vitest('browser tests', 'vitest.e2e.config.ts', env, ['--exclude', FRAME_TIMED]);
-  vitest('frame-timed browser tests', 'vitest.e2e.config.ts', env, [FRAME_TIMED]);
+  const env = { ...stepEnv, CHROMIUM_PATH: chromium };
+  await vitest('browser tests', 'vitest.e2e.config.ts', env, ['--exclude', FRAME_TIMED]);
+  await vitest('frame-timed browser tests', 'vitest.e2e.config.ts', env, [FRAME_TIMED]);
 } else {
   failed += 1;
 }
 
-console.log(`\n${passed} passed, ${failed} failed`);
-process.exit(failed === 0 ? 0 : 1);
+if (stoppedBy) {
+  console.log(`\nstopped by ${stoppedBy}`);
+  process.exitCode = stoppedBy === 'SIGINT' ? 130 : stoppedBy === 'SIGTERM' ? 143 : 129;
+} else {
+  console.log(`\n${passed} passed, ${failed} failed`);
+  process.exitCode = failed === 0 ? 0 : 1;
+}

@@ -10,31 +10,50 @@ export interface ServedBuild {
   close(): Promise<void>;
 }
 
-export async function buildAndServe(): Promise<ServedBuild> {
-  const outDir = mkdtempSync(join(tmpdir(), 'kelvara-dist-'));
-  // The test runner sets NODE_ENV to "test", and Vite then makes a development build (with preact/debug,
-  // which keeps every old tree alive); the tests and the bench must run what ships.
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
+/** Runs `task` with these environment variables set, and puts back the ones it found after. */
+async function withEnv<T>(vars: Readonly<Record<string, string>>, task: () => Promise<T>): Promise<T> {
+  const before = Object.fromEntries(Object.keys(vars).map((name) => [name, process.env[name]]));
+  Object.assign(process.env, vars);
   try {
-    await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+    return await task();
   } finally {
-    if (nodeEnv === undefined) delete process.env.NODE_ENV;
-    else process.env.NODE_ENV = nodeEnv;
+    for (const [name, value] of Object.entries(before)) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
   }
-  const server = await preview({
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
-    logLevel: 'warn',
-  });
-  const address = server.httpServer.address();
-  if (!address || typeof address === 'string') throw new Error('preview server has no port');
-  return {
-    url: `http://127.0.0.1:${address.port}/`,
-    outDir,
-    async close() {
+}
+
+/** `buildEnv` holds the build's own variables (VITE_…), over any the caller's environment has. */
+export async function buildAndServe(buildEnv: Readonly<Record<string, string>> = {}): Promise<ServedBuild> {
+  const outDir = mkdtempSync(join(tmpdir(), 'kelvara-dist-'));
+  const removeOutDir = () => rmSync(outDir, { recursive: true, force: true });
+  try {
+    // The test runner sets NODE_ENV to "test", and Vite then makes a development build (with preact/debug,
+    // which keeps every old tree alive); the tests and the bench must run what ships.
+    await withEnv({ ...buildEnv, NODE_ENV: 'production' }, () =>
+      build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } }),
+    );
+    const server = await preview({
+      build: { outDir },
+      preview: { host: '127.0.0.1', port: 0, strictPort: false },
+      logLevel: 'warn',
+    });
+    const address = server.httpServer.address();
+    if (!address || typeof address === 'string') {
       await server.close();
-      rmSync(outDir, { recursive: true, force: true });
-    },
-  };
+      throw new Error('preview server has no port');
+    }
+    return {
+      url: `http://127.0.0.1:${address.port}/`,
+      outDir,
+      async close() {
+        await server.close();
+        removeOutDir();
+      },
+    };
+  } catch (error) {
+    removeOutDir();
+    throw error;
+  }
 }
