@@ -4,6 +4,7 @@ import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ensureChromium } from './find_chromium';
+import { ensureEngines } from './find_engines';
 
 interface VitestReport {
   numPassedTests: number;
@@ -57,6 +58,14 @@ try {
   console.error(`\n${(error as Error).message}`);
 }
 
+let engines = false;
+try {
+  ensureEngines();
+  engines = true;
+} catch (error) {
+  console.error(`\n${(error as Error).message}`);
+}
+
 check('type check', 'npx', ['tsc', '--noEmit', '-p', '.']);
 check('lint', 'npx', ['eslint', '--max-warnings=0', '.']);
 vitest('unit tests', undefined);
@@ -70,6 +79,13 @@ if (chromium) {
 } else {
   failed += 1;
 }
+// The core scenarios in Chromium, Firefox and WebKit, each engine beside the others.
+if (chromium && engines)
+  vitest('browser tests in every engine', 'vitest.engines.config.ts', {
+    ...process.env,
+    CHROMIUM_PATH: chromium,
+  });
+else failed += 1;
 
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);
