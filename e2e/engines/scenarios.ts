@@ -245,8 +245,8 @@ const scenarios: Scenario[] = [
       await page.click(strip);
       await page.click(strip);
       await page.waitFor(button('Home team player 3: 3 fouls', fouls));
-      await page.saveScreenshot('fouls_sheet');
       await expectMarks(page, strip, ['yellow', 'yellow', 'red']);
+      await page.saveScreenshot('fouls_sheet');
       await page.click(button('Close', fouls));
       await page.waitForGone(fouls);
       await expectMarks(page, player('Home', 3), ['yellow', 'yellow', 'red']);
@@ -267,8 +267,8 @@ const scenarios: Scenario[] = [
       await page.click(strip);
       await page.click(strip);
       await page.waitFor(button(/^Home team player 4: 3 fouls, excluded \d+ s$/));
-      await page.saveScreenshot('fouls_excluded');
       await expectMarks(page, strip, ['yellow', 'yellow', 'red']);
+      await page.saveScreenshot('fouls_excluded');
     },
   },
   {
@@ -432,14 +432,14 @@ const scenarios: Scenario[] = [
     async run(page) {
       await turnTo(page, 'ArrowLeft', 'Shot clock');
       const toggle = byCss('.clock-text-button', byRole('region', 'Shot clock'));
-      expect(await strayInk(page, toggle)).toEqual([]);
+      expect(await page.poll(() => strayInk(page, toggle), [])).toEqual([]);
       await page.click(button('START'));
       await page.waitFor(button('STOP'));
+      expect(await page.poll(() => strayInk(page, toggle), [])).toEqual([]);
       await page.saveScreenshot('shot_clock_running');
-      expect(await strayInk(page, toggle)).toEqual([]);
       await page.click(button('STOP'));
       await page.waitFor(button('START'));
-      expect(await strayInk(page, toggle)).toEqual([]);
+      expect(await page.poll(() => strayInk(page, toggle), [])).toEqual([]);
     },
   },
 ];
