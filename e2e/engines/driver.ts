@@ -21,7 +21,6 @@ import { Builder, Key, Origin, type WebDriver, type WebElement } from 'selenium-
 import { inject } from 'vitest';
 
 export type EngineName = 'chromium' | 'firefox' | 'webkit';
-export const ENGINE_NAMES: EngineName[] = ['chromium', 'firefox', 'webkit'];
 
 export interface Viewport {
   width: number;
@@ -283,10 +282,6 @@ export class EnginePage {
     return this.backend.mouseDrag(points);
   }
 
-  get canTouch(): boolean {
-    return this.backend.touchDrag !== undefined;
-  }
-
   touchDrag(points: Point[]): Promise<void> {
     if (!this.backend.touchDrag) throw new Error(`${this.engine} cannot send touches`);
     return this.backend.touchDrag(points);
@@ -305,8 +300,13 @@ export class EnginePage {
     return png;
   }
 
-  private readErrors(): Promise<string[]> {
-    return this.evaluate(() => (window as unknown as { __kelvaraErrors?: string[] }).__kelvaraErrors ?? []);
+  private async readErrors(): Promise<string[]> {
+    const errors = await this.evaluate(
+      () => (window as unknown as { __kelvaraErrors?: string[] }).__kelvaraErrors ?? null,
+    );
+    // A page without the hook, such as one a service worker kept from elsewhere, would hide every error.
+    if (!errors) throw new Error('the page has no error hook: it was not served by the tests');
+    return errors;
   }
 
   /** Errors and unhandled rejections the page reported, and its console errors, over reloads. */

@@ -157,10 +157,27 @@ interface Scenario {
   needs?: Need[];
   /** Runs in the page before the app's scripts. */
   initScript?: string;
+  /** Makes errors of its own on purpose: the check for none after it is left out. */
+  makesErrors?: boolean;
   run(page: EnginePage, context: { viewport: ViewportName }): Promise<void>;
 }
 
 const scenarios: Scenario[] = [
+  {
+    name: "hears the page's uncaught errors, rejections and console errors, so that a check for none can fail",
+    makesErrors: true,
+    async run(page) {
+      await page.evaluate(() => {
+        console.error('logged by the test');
+        void Promise.reject(new Error('rejected by the test'));
+        setTimeout(() => {
+          throw new Error('thrown by the test');
+        });
+      });
+      const expected = ['Error: rejected by the test', 'Error: thrown by the test', 'logged by the test'];
+      expect(await page.poll(async () => (await page.errors()).sort(), expected)).toEqual(expected);
+    },
+  },
   {
     name: 'comes up at 8:00, clean for axe and the console',
     async run(page) {
@@ -501,7 +518,7 @@ export function defineScenarios(name: EngineName): void {
         const session = await openSession(viewport, scenario.initScript);
         try {
           await scenario.run(session.page, { viewport });
-          expect(await session.page.errors()).toEqual([]);
+          if (!scenario.makesErrors) expect(await session.page.errors()).toEqual([]);
         } finally {
           await session.close();
         }
