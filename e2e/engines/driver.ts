@@ -558,21 +558,31 @@ async function startWebKitWebDriver(
   return { url, process: child };
 }
 
-/** WebKitGTK's window has its toolbar inside: the page gets what is left. */
+/**
+ * WebKitGTK's window has its toolbar inside: the page gets what is left. A resize reaches the page a while
+ * after it is asked for, so the page's size is awaited; a window manager's own idea of the size is met
+ * once more from the size the page then has.
+ */
 async function fitWindow(driver: WebDriver, viewport: Viewport): Promise<void> {
   const window = driver.manage().window();
-  for (let attempt = 0; attempt < 3; attempt += 1) {
-    const [innerWidth, innerHeight] = (await driver.executeScript(
-      'return [innerWidth, innerHeight]',
-    )) as number[];
-    if (innerWidth === viewport.width && innerHeight === viewport.height) return;
+  const inner = async () => (await driver.executeScript('return [innerWidth, innerHeight]')) as number[];
+  const fits = async () => {
+    const [width, height] = await inner();
+    return width === viewport.width && height === viewport.height;
+  };
+  for (let attempt = 0; attempt < 2; attempt += 1) {
+    if (await fits()) return;
+    const [innerWidth, innerHeight] = await inner();
     const outer = await window.getRect();
     await window.setRect({
       width: outer.width + viewport.width - innerWidth!,
       height: outer.height + viewport.height - innerHeight!,
     });
+    if (await until(`the page to be ${viewport.width} × ${viewport.height}`, fits).catch(() => false)) return;
   }
-  throw new Error(`MiniBrowser would not give the page ${viewport.width} × ${viewport.height}`);
+  throw new Error(
+    `MiniBrowser would not give the page ${viewport.width} × ${viewport.height}: ${await inner()}`,
+  );
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -678,10 +688,16 @@ function webkitEngine(): Engine {
           },
         })
         .build();
-      await fitWindow(driver, viewport);
-      await driver.get(baseUrl());
-      const page = new EnginePage('webkit', seleniumBackend(driver, await driver.getWindowHandle()));
-      return { page, close: () => driver.quit() };
+      try {
+        await fitWindow(driver, viewport);
+        await driver.get(baseUrl());
+        const page = new EnginePage('webkit', seleniumBackend(driver, await driver.getWindowHandle()));
+        return { page, close: () => driver.quit() };
+      } catch (error) {
+        // WebKitWebDriver keeps one session at a time: one left open would refuse every later test.
+        await driver.quit();
+        throw error;
+      }
     },
     async stop() {
       if (!server) return;
