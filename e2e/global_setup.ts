@@ -23,7 +23,7 @@ const STORE_IDS = {
 let served: ServedBuild | undefined;
 
 export async function setup(project: TestProject): Promise<void> {
-  served = await buildAndServe(STORE_IDS);
+  served = await buildAndServe({ buildEnv: STORE_IDS });
   project.provide('baseUrl', served.url);
 }
 

@@ -4,6 +4,7 @@ import { mkdtempSync, readFileSync, existsSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ensureChromium } from './find_chromium';
+import { ensureEngines } from './find_engines';
 
 interface VitestReport {
   numPassedTests: number;
@@ -125,6 +126,14 @@ try {
   console.error(`\n${(error as Error).message}`);
 }
 
+let engines = false;
+try {
+  ensureEngines();
+  engines = true;
+} catch (error) {
+  console.error(`\n${(error as Error).message}`);
+}
+
 await check('type check', 'npx', ['tsc', '--noEmit', '-p', '.']);
 await check('lint', 'npx', ['eslint', '--max-warnings=0', '.']);
 await vitest('unit tests', undefined);
@@ -138,6 +147,13 @@ if (chromium) {
 } else {
   failed += 1;
 }
+// The core scenarios in Chromium, Firefox and WebKit, each engine beside the others.
+if (chromium && engines)
+  await vitest('browser tests in every engine', 'vitest.engines.config.ts', {
+    ...stepEnv,
+    CHROMIUM_PATH: chromium,
+  });
+else failed += 1;
 
 if (stoppedBy) {
   console.log(`\nstopped by ${stoppedBy}`);

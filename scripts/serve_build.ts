@@ -1,8 +1,8 @@
 // Builds the app into a folder of its own and serves it on 127.0.0.1, for the browser tests and the bench.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { build, preview } from 'vite';
+import { build, preview, type Plugin } from 'vite';
 
 export interface ServedBuild {
   url: string;
@@ -24,8 +24,31 @@ async function withEnv<T>(vars: Readonly<Record<string, string>>, task: () => Pr
   }
 }
 
-/** `buildEnv` holds the build's own variables (VITE_…), over any the caller's environment has. */
-export async function buildAndServe(buildEnv: Readonly<Record<string, string>> = {}): Promise<ServedBuild> {
+export interface ServeOptions {
+  /** The build's own variables (VITE_…), over any the caller's environment has. */
+  buildEnv?: Readonly<Record<string, string>>;
+  /** Rewrites the page as served, never the built file: the tests' own hooks go in here. */
+  transformIndex?: (html: string) => string;
+}
+
+function servedIndex(outDir: string, transform: (html: string) => string): Plugin {
+  return {
+    name: 'kelvara:served-index',
+    configurePreviewServer(server) {
+      server.middlewares.use((request, response, next) => {
+        const path = (request.url ?? '').split(/[?#]/)[0];
+        if (path !== '/' && path !== '/index.html') return next();
+        response.setHeader('Content-Type', 'text/html; charset=utf-8');
+        response.end(transform(readFileSync(join(outDir, 'index.html'), 'utf8')));
+      });
+    },
+  };
+}
+
+export async function buildAndServe({
+  buildEnv = {},
+  transformIndex,
+}: ServeOptions = {}): Promise<ServedBuild> {
   const outDir = mkdtempSync(join(tmpdir(), 'kelvara-dist-'));
   const removeOutDir = () => rmSync(outDir, { recursive: true, force: true });
   try {
@@ -37,6 +60,7 @@ export async function buildAndServe(buildEnv: Readonly<Record<string, string>> =
     const server = await preview({
       build: { outDir },
       preview: { host: '127.0.0.1', port: 0, strictPort: false },
+      plugins: transformIndex ? [servedIndex(outDir, transformIndex)] : [],
       logLevel: 'warn',
     });
     const address = server.httpServer.address();

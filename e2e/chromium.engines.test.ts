@@ -1,0 +1,3 @@
+import { defineScenarios } from './engines/scenarios';
+
+defineScenarios('chromium');

@@ -1,0 +1,548 @@
+// The core of every screen, written once and run in each engine. Time here is the page's real time: a
+// check of a running clock waits for the change it expects, however long the machine takes.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { afterAll, describe, expect, it } from 'vitest';
+import {
+  button,
+  byCss,
+  byRole,
+  engine,
+  VIEWPORTS,
+  type EngineName,
+  type EnginePage,
+  type EngineSession,
+  type Point,
+  type Target,
+  type ViewportName,
+} from './driver';
+import { picture, shownMarks } from './pixels';
+
+/** What a scenario needs of the engine beyond the driver's common ground. */
+type Need = 'touch' | 'initScript' | 'audioOutput';
+
+/** What an engine cannot do here, and why: its scenarios are skipped by name, with the reason. */
+export const CANNOT: Record<Need, Partial<Record<EngineName, string>>> = {
+  touch: {
+    webkit: "WebKitGTK's WebDriver sends touch actions as mouse events, so no touch reaches the page",
+  },
+  initScript: {
+    webkit: "classic WebDriver cannot add a script that runs before the page's own",
+  },
+  audioOutput: {
+    firefox: 'headless Firefox has no audio device here without a null sink',
+  },
+};
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+const scoreboard = byRole('region', 'Scoreboard');
+const matchClock = button('Match clock');
+const score = (team: 'Home' | 'Guest'): Target => button(new RegExp(`^${team} team score: -?\\d+$`));
+const player = (team: 'Home' | 'Guest', n: number, within?: Target): Target =>
+  button(new RegExp(`^${team} team player ${n}: \\d fouls`), within);
+const menu = byRole('dialog', 'Menu');
+const fouls = byRole('dialog', 'Fouls');
+
+const label = (page: EnginePage, target: Target) => page.attribute(target, 'aria-label');
+
+/** The marks as the screen shows them, once they show `expected` or the wait runs out. */
+const marksShown = (page: EnginePage, strip: Target, expected: string[]): Promise<string[]> =>
+  page.poll(() => shownMarks(page, strip), expected);
+
+async function expectMarks(page: EnginePage, strip: Target, expected: string[]): Promise<void> {
+  expect(await marksShown(page, strip, expected)).toEqual(expected);
+}
+
+/** The pages mounted now, by name. */
+const regions = (page: EnginePage): Promise<string[]> =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('section[aria-label]')].map(
+      (node) => node.getAttribute('aria-label') ?? '',
+    ),
+  );
+
+async function turnTo(page: EnginePage, key: 'ArrowLeft' | 'ArrowRight', name: string): Promise<void> {
+  const from = JSON.stringify(await regions(page));
+  // A key that comes before the pager listens is lost; one that comes during a turn is ignored, so
+  // pressing again while nothing has moved cannot turn twice.
+  for (let tries = 0; tries < 20 && JSON.stringify(await regions(page)) === from; tries += 1) {
+    await page.press(key);
+    const deadline = Date.now() + 1_000;
+    while (Date.now() < deadline && JSON.stringify(await regions(page)) === from)
+      await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  expect(await page.poll(() => regions(page), [name])).toEqual([name]);
+  // A side page's code comes on its first turn: wait for its controls, not only its frame.
+  await page.waitFor(button(/./, byRole('region', name)));
+}
+
+/** Stored values as the app keeps them, put in before a reload. */
+async function seed(page: EnginePage, storage: Record<string, string>): Promise<void> {
+  await page.evaluate((entries) => {
+    for (const [key, value] of entries) localStorage.setItem(`kelvara.${key}`, value);
+  }, Object.entries(storage));
+  await page.reload();
+  await page.waitFor(scoreboard);
+}
+
+async function seriousViolations(page: EnginePage): Promise<string[]> {
+  await page.evaluate((source) => void (0, eval)(source), axeSource);
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
+    const all = await axe.run(document, { rules: { 'label-content-name-mismatch': { enabled: false } } });
+    return all.violations
+      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+      .map(
+        (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+      );
+  });
+}
+
+async function openSettings(page: EnginePage): Promise<void> {
+  await page.click(button('Menu'));
+  await page.click(button('Settings', menu));
+  await page.waitFor(byRole('heading', 'Settings'));
+}
+
+async function closeSettings(page: EnginePage): Promise<void> {
+  await page.click(button('Back'));
+  await page.waitFor(scoreboard);
+}
+
+/** A drag across the pager's middle, in steps. */
+function across(viewport: ViewportName, direction: 'left' | 'right'): Point[] {
+  const { width, height } = VIEWPORTS[viewport];
+  const [from, to] = direction === 'left' ? [0.8, 0.2] : [0.2, 0.8];
+  return Array.from({ length: 9 }, (_, i) => ({
+    x: width * (from + ((to - from) * i) / 8),
+    y: height * 0.6,
+  }));
+}
+
+/**
+ * Columns of a control, more than 2 px away from its text, that show anything but the background: ink
+ * left behind by a text that was there before.
+ */
+async function strayInk(page: EnginePage, target: Target): Promise<number[]> {
+  const box = await page.rect(target);
+  const text = await page.evaluate(
+    ({ css }) => {
+      const node = [...document.querySelectorAll(css)].find((candidate) => candidate.getClientRects().length);
+      const range = document.createRange();
+      range.selectNodeContents(node!);
+      const { left, right } = range.getBoundingClientRect();
+      return { left, right };
+    },
+    { css: '.clock-text-button .fitted__text' },
+  );
+  const shot = await picture(page);
+  const stray: number[] = [];
+  for (let x = Math.ceil(box.x); x < Math.floor(box.x + box.width); x += 1) {
+    if (x >= text.left - 2 && x <= text.right + 2) continue;
+    for (let y = Math.ceil(box.y); y < Math.floor(box.y + box.height); y += 1) {
+      const [r, g, b] = shot.at({ x: x + 0.5, y: y + 0.5 });
+      if (r + g + b > 60) {
+        stray.push(x);
+        break;
+      }
+    }
+  }
+  return stray;
+}
+
+interface Scenario {
+  name: string;
+  viewport?: ViewportName;
+  needs?: Need[];
+  /** Runs in the page before the app's scripts. */
+  initScript?: string;
+  /** Makes errors of its own on purpose: the check for none after it is left out. */
+  makesErrors?: boolean;
+  run(page: EnginePage, context: { viewport: ViewportName }): Promise<void>;
+}
+
+const scenarios: Scenario[] = [
+  {
+    name: "hears the page's uncaught errors, rejections and console errors, so that a check for none can fail",
+    makesErrors: true,
+    async run(page) {
+      await page.evaluate(() => {
+        console.error('logged by the test');
+        void Promise.reject(new Error('rejected by the test'));
+        setTimeout(() => {
+          throw new Error('thrown by the test');
+        });
+      });
+      const expected = ['Error: rejected by the test', 'Error: thrown by the test', 'logged by the test'];
+      expect(await page.poll(async () => (await page.errors()).sort(), expected)).toEqual(expected);
+    },
+  },
+  {
+    name: 'comes up at 8:00, clean for axe and the console',
+    async run(page) {
+      expect(await page.evaluate(() => document.title)).toBe('Kelvara');
+      expect(await page.text(matchClock)).toBe('8:00');
+      expect(await seriousViolations(page)).toEqual([]);
+    },
+  },
+  {
+    name: 'shows the loading indicator before the scoreboard',
+    needs: ['initScript'],
+    initScript: `
+      window.__sawProgress = false;
+      new MutationObserver(() => {
+        if (document.querySelector('[role="status"][aria-label="loading"]')) window.__sawProgress = true;
+      }).observe(document, { childList: true, subtree: true });`,
+    async run(page) {
+      expect(await page.evaluate(() => (window as unknown as { __sawProgress: boolean }).__sawProgress)).toBe(
+        true,
+      );
+    },
+  },
+  {
+    name: 'counts the match clock down from a tap, and holds it on the next',
+    async run(page) {
+      await page.click(matchClock);
+      const counted = await page.poll(async () => /^7:5\d$/.test(await page.text(matchClock)), true);
+      expect(counted, await page.text(matchClock)).toBe(true);
+      await page.click(matchClock);
+      const held = await page.text(matchClock);
+      // Held means the same text a whole second later, however slow the machine.
+      await new Promise((resolve) => setTimeout(resolve, 1_200));
+      expect(await page.text(matchClock)).toBe(held);
+    },
+  },
+  {
+    name: 'adds points by the plus and by the digits, and takes one off by the minus',
+    async run(page) {
+      await page.click(button('Add point for home team'));
+      await page.click(score('Home'));
+      await page.click(button('Add point for guest team'));
+      expect(await page.poll(() => label(page, score('Home')), 'Home team score: 2')).toBe(
+        'Home team score: 2',
+      );
+      await page.click(button('Remove point for home team'));
+      expect(await page.poll(() => label(page, score('Home')), 'Home team score: 1')).toBe(
+        'Home team score: 1',
+      );
+      expect(await label(page, score('Guest'))).toBe('Guest team score: 1');
+    },
+  },
+  {
+    name: 'paints a foul mark on the board: yellow after one, red after three',
+    async run(page) {
+      const strip = player('Guest', 9);
+      await expectMarks(page, strip, ['off', 'off', 'off']);
+      const expected: [string, string[]][] = [
+        ['Guest team player 9: 1 fouls', ['yellow', 'off', 'off']],
+        ['Guest team player 9: 2 fouls', ['yellow', 'yellow', 'off']],
+        ['Guest team player 9: 3 fouls', ['yellow', 'yellow', 'red']],
+      ];
+      const seen: [string | null, string[]][] = [];
+      for (const [name, marks] of expected) {
+        await page.click(strip);
+        await page.waitFor(button(name));
+        seen.push([await label(page, strip), await marksShown(page, strip, marks)]);
+      }
+      await page.saveScreenshot('fouls_board');
+      expect(seen).toEqual(expected);
+    },
+  },
+  {
+    name: 'paints a foul mark in the foul sheet as it is given there',
+    async run(page) {
+      await page.click(button('Fouls'));
+      const strip = player('Home', 3, fouls);
+      await page.waitFor(strip);
+      await expectMarks(page, strip, ['off', 'off', 'off']);
+      await page.click(strip);
+      await page.waitFor(button('Home team player 3: 1 fouls', fouls));
+      await expectMarks(page, strip, ['yellow', 'off', 'off']);
+      await page.click(strip);
+      await page.click(strip);
+      await page.waitFor(button('Home team player 3: 3 fouls', fouls));
+      await expectMarks(page, strip, ['yellow', 'yellow', 'red']);
+      await page.saveScreenshot('fouls_sheet');
+      await page.click(button('Close', fouls));
+      await page.waitForGone(fouls);
+      await expectMarks(page, player('Home', 3), ['yellow', 'yellow', 'red']);
+    },
+  },
+  {
+    name: "paints the marks of an excluded player's strip, with exclusion countdowns switched on",
+    async run(page) {
+      await openSettings(page);
+      const exclusions = byRole('switch', 'Exclusion countdowns on the foul buttons');
+      await page.click(exclusions);
+      expect(await page.poll(() => page.attribute(exclusions, 'aria-checked'), 'true')).toBe('true');
+      await closeSettings(page);
+      const strip = player('Home', 4);
+      await page.click(strip);
+      await page.waitFor(button(/^Home team player 4: 1 fouls, excluded \d+ s$/));
+      await expectMarks(page, strip, ['yellow', 'off', 'off']);
+      await page.click(strip);
+      await page.click(strip);
+      await page.waitFor(button(/^Home team player 4: 3 fouls, excluded \d+ s$/));
+      await expectMarks(page, strip, ['yellow', 'yellow', 'red']);
+      await page.saveScreenshot('fouls_excluded');
+    },
+  },
+  {
+    name: 'keeps points, fouls and the period over a reload',
+    async run(page) {
+      await page.click(button('Add point for guest team'));
+      await page.click(player('Home', 14));
+      await page.click(button('P 1'));
+      await page.click(button('Period 2', menu));
+      await page.waitFor(button('P 2'));
+      await page.waitFor(button('Home team player 14: 1 fouls'));
+      await page.reload();
+      await page.waitFor(scoreboard);
+      expect(await page.poll(() => label(page, score('Guest')), 'Guest team score: 1')).toBe(
+        'Guest team score: 1',
+      );
+      expect(await label(page, player('Home', 14))).toBe('Home team player 14: 1 fouls');
+      expect(await page.count(button('P 2'))).toBe(1);
+      await expectMarks(page, player('Home', 14), ['yellow', 'off', 'off']);
+    },
+  },
+  {
+    name: 'turns the three pages by the arrow keys both ways, and by a mouse swipe',
+    async run(page, { viewport }) {
+      for (const name of ['Timeout', 'Shot clock', 'Scoreboard']) await turnTo(page, 'ArrowRight', name);
+      for (const name of ['Shot clock', 'Timeout', 'Scoreboard']) await turnTo(page, 'ArrowLeft', name);
+      await page.mouseDrag(across(viewport, 'left'));
+      expect(await page.poll(() => regions(page), ['Timeout'])).toEqual(['Timeout']);
+      await page.mouseDrag(across(viewport, 'right'));
+      expect(await page.poll(() => regions(page), ['Scoreboard'])).toEqual(['Scoreboard']);
+    },
+  },
+  {
+    name: 'turns the pages by a touch swipe',
+    needs: ['touch'],
+    async run(page, { viewport }) {
+      await page.touchDrag(across(viewport, 'right'));
+      expect(await page.poll(() => regions(page), ['Shot clock'])).toEqual(['Shot clock']);
+      await page.touchDrag(across(viewport, 'left'));
+      expect(await page.poll(() => regions(page), ['Scoreboard'])).toEqual(['Scoreboard']);
+    },
+  },
+  {
+    name: 'opens the menu sheet with its five actions, and closes it',
+    async run(page) {
+      await page.click(button('Menu'));
+      await page.waitFor(menu);
+      const actions = await page.evaluate(() =>
+        [...document.querySelectorAll('dialog[open] button')]
+          .map((node) => node.textContent ?? '')
+          .filter(Boolean),
+      );
+      expect(actions).toEqual(['Reset All', 'Reset Score', 'Reset Timer', 'Switch score', 'Settings']);
+      await page.saveScreenshot('menu');
+      await page.press('Escape');
+      await page.waitForGone(menu);
+    },
+  },
+  {
+    name: 'moves to the next period from the period dialog',
+    async run(page) {
+      await page.click(button('P 1'));
+      await page.waitFor(menu);
+      const choices = await page.evaluate(() =>
+        [...document.querySelectorAll('dialog[open] button')]
+          .map((node) => node.textContent ?? '')
+          .filter(Boolean),
+      );
+      expect(choices).toEqual(['Period 2']);
+      await page.saveScreenshot('period_dialog');
+      await page.click(button('Period 2', menu));
+      await page.waitForGone(menu);
+      await page.waitFor(button('P 2'));
+    },
+  },
+  {
+    name: 'changes a setting on the settings page and shows it on the board',
+    async run(page) {
+      expect(await page.count(button('Home team name'))).toBe(1);
+      await openSettings(page);
+      const names = byRole('switch', 'Show team name');
+      expect(await page.attribute(names, 'aria-checked')).toBe('true');
+      await page.click(names);
+      expect(await page.poll(() => page.attribute(names, 'aria-checked'), 'false')).toBe('false');
+      await closeSettings(page);
+      expect(await page.count(button('Home team name'))).toBe(0);
+    },
+  },
+  {
+    name: 'opens the second screen from the settings, and it follows a point',
+    viewport: 'tablet',
+    async run(page) {
+      await openSettings(page);
+      const display = await page.windowOpenedBy(() =>
+        page.click(button('Open the display', byRole('region', 'Second screen'))),
+      );
+      await display.waitFor(byRole('main', 'Scoreboard display'));
+      expect(await display.evaluate(() => location.hash)).toBe('#display');
+      await closeSettings(page);
+      await page.click(button('Add point for home team'));
+      await display.waitFor(byRole('img', 'Home team score: 1'));
+      expect(await display.errors()).toEqual([]);
+    },
+  },
+  {
+    name: 'decodes the four sound files, each of its length',
+    async run(page) {
+      const durations = await page.evaluate(
+        async (names) => {
+          const decoded: Record<string, number> = {};
+          for (const name of names) {
+            const data = await (await fetch(`./assets/${name}`)).arrayBuffer();
+            decoded[name] = (await new OfflineAudioContext(1, 1, 44_100).decodeAudioData(data)).duration;
+          }
+          return decoded;
+        },
+        ['buttonSound.mp3', 'buzzerSE.mp3', 'whistleSE.mp3', 'bellSE.mp3'],
+      );
+      const expected = {
+        'buttonSound.mp3': 0.05,
+        'buzzerSE.mp3': 1.5,
+        'whistleSE.mp3': 1.0,
+        'bellSE.mp3': 1.5,
+      };
+      for (const [name, length] of Object.entries(expected)) {
+        expect(durations[name], name).toBeGreaterThan(length - 0.15);
+        expect(durations[name], name).toBeLessThan(length + 0.15);
+      }
+    },
+  },
+  {
+    name: 'plays the click of a button through the audio context',
+    needs: ['audioOutput'],
+    async run(page) {
+      await seed(page, { isSoundEffectOn: 'b:true' });
+      // Patched after the app has loaded, which needs no script before the page's own.
+      await page.evaluate(() => {
+        const started: number[] = [];
+        (window as unknown as { __started: number[] }).__started = started;
+        const create = AudioContext.prototype.createBufferSource;
+        AudioContext.prototype.createBufferSource = function (this: AudioContext) {
+          const source = create.call(this);
+          const start = source.start.bind(source);
+          source.start = (when?: number, offset?: number) => {
+            started.push(this.state === 'running' ? 1 : 0);
+            start(when, offset);
+          };
+          return source;
+        };
+      });
+      await page.click(button('Add point for home team'));
+      const running = await page.poll(
+        () => page.evaluate(() => (window as unknown as { __started: number[] }).__started),
+        [1],
+      );
+      expect(running).toEqual([1]);
+    },
+  },
+  {
+    name: 'leaves no ink of START beside STOP on the shot clock page',
+    async run(page) {
+      await turnTo(page, 'ArrowLeft', 'Shot clock');
+      const toggle = byCss('.clock-text-button', byRole('region', 'Shot clock'));
+      expect(await page.poll(() => strayInk(page, toggle), [])).toEqual([]);
+      await page.click(button('START'));
+      await page.waitFor(button('STOP'));
+      expect(await page.poll(() => strayInk(page, toggle), [])).toEqual([]);
+      await page.saveScreenshot('shot_clock_running');
+      await page.click(button('STOP'));
+      await page.waitFor(button('START'));
+      expect(await page.poll(() => strayInk(page, toggle), [])).toEqual([]);
+    },
+  },
+];
+
+/** Screenshots of the same screens in every engine, to look at side by side. */
+const pictures: { name: string; viewport: ViewportName; show(page: EnginePage): Promise<void> }[] = [
+  ...(['phone', 'tablet'] as const).map((viewport) => ({
+    name: `scoreboard_${viewport}`,
+    viewport,
+    async show(page: EnginePage) {
+      await seed(page, {
+        team1Point: 'i:7',
+        team2Point: 'i:12',
+        team2ScoreColor: 'i:4294198070',
+        currentPeriod: 'i:2',
+        team1Player2PenaltyCount: 'i:1',
+        team2Player9PenaltyCount: 'i:3',
+      });
+      await page.waitFor(button('Guest team score: 12'));
+    },
+  })),
+  {
+    name: 'shot_clock_phone',
+    viewport: 'phone',
+    show: (page) => turnTo(page, 'ArrowLeft', 'Shot clock'),
+  },
+  {
+    name: 'settings_phone',
+    viewport: 'phone',
+    show: openSettings,
+  },
+];
+
+/** Each scenario in a fresh profile of the engine; what it cannot do is skipped, with the reason, by name. */
+export function defineScenarios(name: EngineName): void {
+  const browser = engine(name);
+  afterAll(() => browser.stop());
+
+  const skips = scenarios.flatMap((scenario) =>
+    (scenario.needs ?? []).flatMap((need) => {
+      const reason = CANNOT[need][name];
+      return reason ? [`${scenario.name}: ${reason}`] : [];
+    }),
+  );
+  if (skips.length) console.log(`Skipped in ${name}:\n${skips.map((skip) => `  - ${skip}`).join('\n')}`);
+
+  const openSession = async (viewport: ViewportName, initScript?: string): Promise<EngineSession> => {
+    const session = await browser.open(VIEWPORTS[viewport], { initScript });
+    await session.page.waitFor(scoreboard);
+    return session;
+  };
+
+  describe(`the app in ${name}`, () => {
+    for (const scenario of scenarios) {
+      const reasons = (scenario.needs ?? []).map((need) => CANNOT[need][name]).filter(Boolean);
+      const title = reasons.length ? `${scenario.name} (skipped: ${reasons.join('; ')})` : scenario.name;
+      it.skipIf(reasons.length > 0)(title, async () => {
+        const viewport = scenario.viewport ?? 'phone';
+        const session = await openSession(viewport, scenario.initScript);
+        try {
+          await scenario.run(session.page, { viewport });
+          if (!scenario.makesErrors) expect(await session.page.errors()).toEqual([]);
+        } finally {
+          await session.close();
+        }
+      });
+    }
+  });
+
+  describe(`screenshots in ${name}`, () => {
+    for (const shot of pictures) {
+      it(shot.name, async () => {
+        const session = await openSession(shot.viewport);
+        try {
+          await shot.show(session.page);
+          // Let a page turn or a font settle before the picture.
+          await new Promise((resolve) => setTimeout(resolve, 500));
+          await session.page.saveScreenshot(shot.name);
+          // The page has the viewport's size in every engine, and the app fills it.
+          const { width, height } = await picture(session.page);
+          expect({ width, height }).toEqual(VIEWPORTS[shot.viewport]);
+          expect(await session.page.errors()).toEqual([]);
+        } finally {
+          await session.close();
+        }
+      });
+    }
+  });
+}

@@ -1,0 +1,13 @@
+import { defineConfig } from 'vitest/config';
+
+// The core scenarios in Chromium, Firefox and WebKit: each engine's files run beside the others'.
+export default defineConfig({
+  test: {
+    environment: 'node',
+    include: ['e2e/**/*.engines.test.ts'],
+    globalSetup: ['e2e/engines/global_setup.ts'],
+    testTimeout: 120_000,
+    hookTimeout: 120_000,
+    maxWorkers: 6,
+  },
+});
