@@ -336,10 +336,12 @@ describe('the display', () => {
     const display = await openDisplay(scorer);
     const second = await scorer.context.newPage();
     await second.goto(baseUrl());
-    await button(second, 'Add point for home team').waitFor();
+    // One window keeps the score at a time: each takes it over with "Use here".
+    await button(second, 'Use here').click();
     await button(second, 'Add point for home team').click();
     await display.getByRole('img', { name: 'Home team score: 1' }).waitFor();
     await second.close();
+    await button(scorer.page, 'Use here').click();
     await button(scorer.page, 'Add point for guest team').click();
     await display.getByRole('img', { name: 'Guest team score: 1' }).waitFor();
     expect(await display.getByRole('status').textContent()).toBe('');

@@ -20,6 +20,8 @@ export interface ActionModels {
   readonly undo: UndoViewModel;
   /** Looked up only once exclusion countdowns are on. */
   readonly exclusions: () => ExclusionViewModel;
+  /** False while another window keeps the score: then no touch here changes anything. */
+  readonly mayChange?: () => boolean;
 }
 
 /** What one touch does, besides its click: handled in one place, in one order. */
@@ -259,7 +261,8 @@ export class ScoreboardActions {
   }
 
   private perform({ undo, pauses = false, silent = false, change }: Touch): void {
-    const { game, manager, setting, undo: journal } = this.models;
+    const { game, manager, setting, undo: journal, mayChange = () => true } = this.models;
+    if (!mayChange()) return;
     if (!silent) manager.playClick(setting.setting);
     // Stopped after this touch is handled, so the point or foul is shown before the clock freezes.
     if (pauses && setting.setting.isAutomaticPauseTimer) setTimeout(() => game.stopGameTimer(), 0);

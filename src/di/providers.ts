@@ -13,7 +13,12 @@ import { DisplayLink } from '../display/display_link';
 import { ExclusionViewModel } from '../rules/exclusion_view_model';
 import { TimeoutWarning } from '../rules/timeout_warning';
 import { ScoreboardActions } from '../actions/scoreboard_actions';
+import { ScoringWindow } from '../one_window/scoring_window';
+import { StoredMatchFollower } from '../one_window/stored_match_follower';
+import { gateWrites } from '../one_window/gated_store';
 import type { AudioPlayer } from '../platform/audio';
+import { openPreferenceStore, watchOtherWindowsWrites } from '../platform/preference_store';
+import { browserScoringLock, type ScoringLock } from '../platform/scoring_lock';
 import type { MonotonicClock } from '../platform/monotonic_clock';
 
 /** The browser services the models use; each left out is the browser's own. Tests pass stand-ins. */
@@ -23,11 +28,23 @@ export interface Services {
   readonly clock?: MonotonicClock;
   readonly keepAwake?: KeepAwake;
   readonly displayWindows?: DisplayWindows;
+  /** Which window keeps the score. */
+  readonly scoringLock?: ScoringLock;
+  /** Another window's writes to the store, by key. */
+  readonly watchStore?: (listener: (key: string | null) => void) => () => void;
+}
+
+/** The store as this window may use it: no writes while another window keeps the score. */
+function gatedStore(
+  registry: Registry,
+  openStore: StoreProvider = () => openPreferenceStore(),
+): StoreProvider {
+  return gateWrites(openStore, () => registry.lookUp(ScoringWindow).mayChange);
 }
 
 export function independentModels({ openStore, audio }: Services = {}): Provider[] {
   return [
-    provide(SharedPrefsRepository, () => new SharedPrefsRepository(openStore)),
+    provide(SharedPrefsRepository, (registry) => new SharedPrefsRepository(gatedStore(registry, openStore))),
     provide(SoundManager, () => new SoundManager(audio)),
   ];
 }
@@ -54,7 +71,13 @@ export function viewModels({ clock, keepAwake }: Services = {}): Provider[] {
 }
 
 /** Our own features beside the scoreboard's five view models: undo, today's rules, the second screen. */
-export function featureModels({ openStore, clock, displayWindows }: Services = {}): Provider[] {
+export function featureModels({
+  openStore,
+  clock,
+  displayWindows,
+  scoringLock,
+  watchStore,
+}: Services = {}): Provider[] {
   return [
     provide(
       UndoViewModel,
@@ -86,7 +109,10 @@ export function featureModels({ openStore, clock, displayWindows }: Services = {
           registry.lookUp(SoundManager),
         ),
     ),
-    provide(DisplayPrefsRepository, () => new DisplayPrefsRepository(openStore)),
+    provide(
+      DisplayPrefsRepository,
+      (registry) => new DisplayPrefsRepository(gatedStore(registry, openStore)),
+    ),
     provide(
       DisplayViewModel,
       (registry) => new DisplayViewModel(registry.lookUp(DisplayPrefsRepository), displayWindows),
@@ -99,6 +125,24 @@ export function featureModels({ openStore, clock, displayWindows }: Services = {
           score: registry.lookUp(ScoreViewModel),
           setting: registry.lookUp(SettingViewModel),
           display: registry.lookUp(DisplayViewModel),
+        }),
+    ),
+    provide(
+      ScoringWindow,
+      (registry) =>
+        new ScoringWindow({
+          lock: scoringLock ?? browserScoringLock(),
+          follower: new StoredMatchFollower({
+            repository: registry.lookUp(SharedPrefsRepository),
+            game: registry.lookUp(GameViewModel),
+            score: registry.lookUp(ScoreViewModel),
+            penalty: registry.lookUp(PenaltyViewModel),
+            setting: registry.lookUp(SettingViewModel),
+            display: registry.lookUp(DisplayViewModel),
+          }),
+          game: registry.lookUp(GameViewModel),
+          watchStore: watchStore ?? watchOtherWindowsWrites,
+          link: registry.lookUp(DisplayLink),
         }),
     ),
   ];
@@ -117,6 +161,7 @@ export const actions: Provider[] = [
         manager: registry.lookUp(ManagerViewModel),
         undo: registry.lookUp(UndoViewModel),
         exclusions: () => registry.lookUp(ExclusionViewModel),
+        mayChange: () => registry.lookUp(ScoringWindow).mayChange,
       }),
   ),
 ];
@@ -138,7 +183,8 @@ export function createRegistry(services: Services = {}): Registry {
 
 /**
  * What starts after the first frame, since neither is needed to draw the scoreboard: the timeout warning
- * listens whichever page is on screen, and the link tells a display already waiting the state.
+ * listens whichever page is on screen, and the link tells a display already waiting the state once this
+ * window holds the score.
  */
 export function startFeatures(registry: Registry): void {
   registry.lookUp(TimeoutWarning);
@@ -146,5 +192,5 @@ export function startFeatures(registry: Registry): void {
     .lookUp(DisplayViewModel)
     .initDisplaySetting()
     .catch(() => {});
-  registry.lookUp(DisplayLink).start();
+  registry.lookUp(ScoringWindow).start();
 }

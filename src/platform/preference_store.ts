@@ -122,3 +122,16 @@ export function createMemoryPreferenceStore(
     delete: (key) => void texts.delete(key),
   });
 }
+
+/**
+ * Tells of each preference that another window of the app writes or removes, by its key; null when that
+ * window cleared the storage. A window hears nothing of its own writes.
+ */
+export function watchOtherWindowsWrites(listener: (key: string | null) => void): () => void {
+  const heard = (event: StorageEvent) => {
+    if (event.key === null) listener(null);
+    else if (event.key.startsWith(ITEM_PREFIX)) listener(event.key.slice(ITEM_PREFIX.length));
+  };
+  window.addEventListener('storage', heard);
+  return () => window.removeEventListener('storage', heard);
+}

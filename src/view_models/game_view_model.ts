@@ -211,6 +211,18 @@ export class GameViewModel extends ChangeNotifier {
     this.game.possessionTimer.release();
   }
 
+  /**
+   * The period that another window stored: the match clock goes to that period's length, stopped, as a
+   * period change there left it. Writes nothing.
+   */
+  followPeriod(period: number, seconds: number): void {
+    if (period === this.game.currentPeriod) return;
+    this.game.currentPeriod = period;
+    this.game.isCountingGameTimer = false;
+    this.replaceGameTimer(seconds);
+    this.notifyListeners();
+  }
+
   override dispose(): void {
     this.releaseTimers();
     super.dispose();
