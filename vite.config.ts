@@ -77,5 +77,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}'],
     restoreMocks: true,
+    // A timeout here only catches a hang: a busy machine must not fail a test that is merely slow.
+    testTimeout: 60_000,
   },
 });
