@@ -1,7 +1,7 @@
 // Browser tests on Playwright's page clock: time moves only when a test runs it.
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { openApp, reload, seriousViolations, type AppOptions, type ViewportName } from './harness';
+import { openApp, reload, type AppOptions, type ViewportName } from './harness';
 
 export const pauseClock = async (page: Page): Promise<void> =>
   page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
@@ -18,14 +18,6 @@ export async function openWithClock(viewport: ViewportName, options: AppOptions 
   await session.page.clock.install();
   await reloadWithClock(session.page);
   return session;
-}
-
-/** axe waits on timers of its own, so time runs while it looks. */
-export async function violations(page: Page): Promise<string[]> {
-  await page.clock.resume();
-  const found = await seriousViolations(page);
-  await pauseClock(page);
-  return found;
 }
 
 /** One turn of the pager by its arrow keys; the clock is run so that the turn settles. */

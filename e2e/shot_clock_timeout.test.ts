@@ -1,7 +1,14 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { closeBrowser, screenshot, viewportNames, type AppOptions, type ViewportName } from './harness';
-import { openWithClock as openOnPageClock, reloadWithClock, showPage, tap, violations } from './page_clock';
+import {
+  closeBrowser,
+  screenshot,
+  seriousViolations,
+  viewportNames,
+  type AppOptions,
+  type ViewportName,
+} from './harness';
+import { openWithClock as openOnPageClock, reloadWithClock, showPage, tap } from './page_clock';
 
 afterAll(closeBrowser);
 
@@ -51,7 +58,7 @@ describe.each(viewportNames)('the shot clock page on the %s', (viewport) => {
     expect(await button(page, 'START').isVisible()).toBe(true);
     expect(await button(page, '20').isVisible()).toBe(true);
     expect(await button(page, 'RESET').isVisible()).toBe(true);
-    expect(await violations(page)).toEqual([]);
+    expect(await seriousViolations(page)).toEqual([]);
     await screenshot(page, `shot_clock_${viewport}`);
 
     await tap(page, button(page, 'START'));
@@ -110,7 +117,7 @@ describe.each(viewportNames)('the timeout page on the %s', (viewport) => {
       ['grey', 'grey'],
       ['grey', 'grey'],
     ]);
-    expect(await violations(page)).toEqual([]);
+    expect(await seriousViolations(page)).toEqual([]);
     await screenshot(page, `timeout_${viewport}`);
 
     await timeoutClock(page).evaluate((face) => {
@@ -183,7 +190,7 @@ describe.each(viewportNames)('the timeout page on the %s', (viewport) => {
     const guestName = await box(page.getByText('GUEST', { exact: true }));
     const homeName = await box(page.getByText('HOME', { exact: true }));
     expect(guestName.x).toBeLessThan(homeName.x);
-    expect(await violations(page)).toEqual([]);
+    expect(await seriousViolations(page)).toEqual([]);
     await screenshot(page, `timeout_reversed_${viewport}`);
     expect(errors).toEqual([]);
     await close();
