@@ -40,6 +40,8 @@ export interface AppOptions {
   /** Waits for the scoreboard unless false. */
   waitForHome?: boolean;
   serviceWorkers?: 'allow' | 'block';
+  /** Runs on the new page before it loads the app: a page clock set here governs the app from its start. */
+  beforeLoad?: (page: Page) => Promise<void>;
 }
 
 export interface AppSession {
@@ -73,6 +75,7 @@ export async function openApp(name: ViewportName, options: AppOptions = {}): Pro
     if (message.type() === 'error') errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(String(error)));
+  await options.beforeLoad?.(page);
   await page.goto(baseUrl());
   if (options.waitForHome !== false) await page.getByRole('region', { name: 'Scoreboard' }).waitFor();
   return { page, context, errors, close: () => context.close() };

@@ -5,6 +5,7 @@ import { expectFreshStart, expectScoreboard, expectStored, settingsShown } from 
 import { seededRandom } from '../scripts/seeded_random';
 import { clockText, MatchModel, oneLine, pick } from './match_model';
 import { chooseAction } from './random_run';
+import { openWithClock, stopClock } from './page_clock';
 import {
   closeSettings,
   openSettings,
@@ -224,20 +225,27 @@ describe.concurrent('bad stored data', () => {
 
   // A browser takes a delay past 2^31 − 1 ms (a stored length from 35 792 minutes up) as almost none:
   // a clock that set its one timeout for the whole time left would fire it again and again.
+  // The page clock takes such a delay as the browser does. The count wraps the clock's timers, so its
+  // script comes after the clock's.
   it('a match length past any choice counts without spinning its timer', async () => {
+    const countTimeouts = `
+      window.__timeouts = 0;
+      const setTimeoutOf = window.setTimeout;
+      window.setTimeout = function (...args) { window.__timeouts += 1; return setTimeoutOf.apply(this, args); };
+    `;
     const { page, errors, close } = await openApp('phone', {
       storage: { gameMinutes: 'i:40000' },
-      initScript: `
-        window.__timeouts = 0;
-        const setTimeoutOf = window.setTimeout;
-        window.setTimeout = function (...args) { window.__timeouts += 1; return setTimeoutOf.apply(this, args); };
-      `,
+      beforeLoad: async (blank) => {
+        await stopClock(blank);
+        await blank.context().addInitScript(countTimeouts);
+      },
     });
+    await page.clock.runFor(100);
     const timeouts = () => page.evaluate(() => (window as unknown as { __timeouts: number }).__timeouts);
     expect(await readScoreboard(page)).toMatchObject({ clock: '40000:00' });
     await button(page, 'Match clock').click();
     const before = await timeouts();
-    await page.waitForTimeout(1000);
+    await page.clock.runFor(1000);
     // About one wake a second for the face; a spinning timer sets hundreds.
     expect((await timeouts()) - before).toBeLessThan(10);
     expect(errors).toEqual([]);
@@ -571,10 +579,7 @@ const sounds = (page: Page): Promise<Sounds> =>
 
 /** The app on a clock that moves only when the test moves it; `elapsed` adds up how far it has. */
 async function onTestClock(storage: Record<string, string> = {}) {
-  const app = await openApp('phone', { storage, initScript: SPY_SOUNDS + EMULATE_VISIBILITY });
-  await app.page.clock.install();
-  await reload(app.page);
-  await app.page.clock.pauseAt(Date.now() + 1000);
+  const app = await openWithClock('phone', { storage, initScript: SPY_SOUNDS + EMULATE_VISIBILITY });
   let elapsed = 0;
   const run = async (ms: number) => {
     await app.page.clock.runFor(ms);
