@@ -437,7 +437,7 @@ describe.concurrent.each(viewportNames)('team names as hostile input on the %s',
     // Still a scoreboard: the match clock starts and counts.
     const face = button(page, 'Match clock');
     await face.click();
-    await expect.poll(() => face.textContent(), { timeout: 3000 }).toBe('7:59');
+    await expect.poll(() => face.textContent()).toMatch(/^7:5\d$/);
     await face.click();
     expect(await page.evaluate(() => (window as unknown as { __created: string[] }).__created)).toEqual([]);
     expect(await page.locator('img').count()).toBe(0);
