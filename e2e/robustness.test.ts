@@ -1,4 +1,4 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, type ExpectStatic } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
 import { closeBrowser, openApp, reload, viewportNames } from './harness';
 import { expectFreshStart, expectScoreboard, expectStored, settingsShown } from './expect_shown';
@@ -391,6 +391,16 @@ function nameTexts(page: Page, selector: string): Promise<TextBox[]> {
     );
 }
 
+/**
+ * The fitted texts that match the selector, once each fits or has shrunk to the least size: a text is
+ * fitted as it changes, and again when its box resizes or a font it falls back on arrives.
+ */
+async function fittedTexts(expect: ExpectStatic, page: Page, selector: string): Promise<TextBox[]> {
+  const settled = (texts: TextBox[]) => texts.every((box) => box.fits || box.fontSize === 12);
+  await expect.poll(async () => settled(await nameTexts(page, selector))).toBe(true);
+  return nameTexts(page, selector);
+}
+
 function expectFitted(texts: TextBox[], name: string, startSize: number): void {
   expect(texts.map((box) => box.text)).toEqual([oneLine(name), oneLine(name)]);
   for (const box of texts) {
@@ -429,14 +439,14 @@ describe.concurrent.each(viewportNames)('team names as hostile input on the %s',
           await quickTransitions(page);
         }
         expectFitted(
-          await nameTexts(page, 'button[aria-label$="team name"] .fitted'),
+          await fittedTexts(expect, page, 'button[aria-label$="team name"] .fitted'),
           name,
           large ? 100 : 75,
         );
         expectSameLayout(await buttonBoxes(page), scoreboardLayout, page, `${label}, ${phase}`);
       }
       await showPage(page, 'Timeout', 'ArrowRight');
-      expectFitted(await nameTexts(page, '.fitted:not(button .fitted)'), name, large ? 100 : 75);
+      expectFitted(await fittedTexts(expect, page, '.fitted:not(button .fitted)'), name, large ? 100 : 75);
       expectSameLayout(await buttonBoxes(page), timeoutLayout, page, `${label}, timeout page`);
       await showPage(page, 'Scoreboard', 'ArrowLeft');
     }
