@@ -8,25 +8,14 @@ import {
   type AppOptions,
   type ViewportName,
 } from './harness';
+import { countEndSounds, endSounds, soundsLoading } from './end_sounds';
 import { openWithClock as openOnPageClock, reloadWithClock, showPage, tap } from './page_clock';
 
 afterAll(closeBrowser);
 
-// Counts the end sounds the app starts: every end sound lasts a second or more, the click a few milliseconds.
-const countEndSounds = `
-  window.__endSounds = 0;
-  const start = AudioBufferSourceNode.prototype.start;
-  AudioBufferSourceNode.prototype.start = function (...args) {
-    if ((this.buffer?.duration ?? 0) > 0.5) window.__endSounds += 1;
-    return start.apply(this, args);
-  };
-`;
-
 const openWithClock = (viewport: ViewportName, options: AppOptions = {}) =>
   openOnPageClock(viewport, { ...options, initScript: countEndSounds });
 
-const endSounds = (page: Page): Promise<number> =>
-  page.evaluate(() => (window as unknown as { __endSounds: number }).__endSounds);
 const button = (page: Page, name: string | RegExp): Locator =>
   page.getByRole('button', { name, exact: true });
 const shotClock = (page: Page): Locator => button(page, 'Shot clock');
@@ -232,8 +221,8 @@ describe.each(viewportNames)('a count that ends on a hidden page, on the %s', (v
       await tap(page, button(page, 'START'));
       await showPage(page, back, 'Scoreboard');
       await page.clock.runFor(ms);
-      // Long enough for a requested sound to be fetched, decoded and started.
-      await page.waitForTimeout(300);
+      // A sound asked for in that time would be loading still, or started.
+      await expect.poll(() => soundsLoading(page)).toBe(0);
       expect(await endSounds(page)).toBe(0);
 
       await showPage(page, to, region);
