@@ -66,75 +66,179 @@ function seconds(text: string): number {
   return Number(minutes) * 60 + Number(rest);
 }
 
-type Change = [at: number, text: string];
-
 /**
- * The face's text over `ms`: its first text, then each new text at the instant it was written, on the
- * shared time origin, so that two pages' texts can be read at the same instants.
+ * Installed before the app's scripts, in both windows: each paint of a watched face is stamped with the
+ * frame it was drawn in and with the instant the app meant its frame to be asked for (the due time of the
+ * timer that asked, or the moment of asking), all on the time origin the windows share. Each frame the
+ * window draws is stamped with its time and with the moment its callbacks began. The match clock's states
+ * sent over the link between the windows are kept as they come.
  */
-function record(page: Page, selector: string, ms: number): Promise<Change[]> {
+const WATCH_FRAMES = `
+  (() => {
+    const now = () => performance.timeOrigin + performance.now();
+    const setTimeoutOf = window.setTimeout;
+    const frameOf = window.requestAnimationFrame;
+    let due;
+    window.setTimeout = function (handler, delay, ...args) {
+      if (typeof handler !== 'function') return setTimeoutOf.call(this, handler, delay, ...args);
+      const at = now() + Math.max(0, Number(delay) || 0);
+      const run = (...given) => {
+        due = at;
+        try {
+          handler(...given);
+        } finally {
+          due = undefined;
+        }
+      };
+      return setTimeoutOf.call(this, run, delay, ...args);
+    };
+    const clocks = [];
+    new BroadcastChannel('kelvara-display').addEventListener('message', ({ data }) => {
+      if (data?.type === 'state' && data.snapshot?.gameTimer) clocks.push(data.snapshot.gameTimer);
+    });
+    let watch;
+    // The moment the first callback of each frame ran.
+    const begin = (time) => {
+      if (watch && !watch.began.has(time)) watch.began.set(time, now());
+    };
+    window.requestAnimationFrame = function (callback) {
+      const meant = due ?? now();
+      return frameOf.call(this, (time) => {
+        begin(time);
+        callback(time);
+        if (watch?.observer.takeRecords().length)
+          watch.paints.push({ at: performance.timeOrigin + time, text: watch.face.textContent, meant });
+      });
+    };
+    window.__watchFace = (selector, ms) =>
+      new Promise((resolve) => {
+        const face = document.querySelector(selector);
+        // A change outside any frame callback has no frame of its own: it counts as one that nobody meant.
+        const observer = new MutationObserver(() =>
+          watch.paints.push({ at: now(), text: face.textContent, meant: Infinity }),
+        );
+        observer.observe(face, { subtree: true, characterData: true, childList: true });
+        watch = { face, observer, paints: [], times: [], began: new Map(), first: face.textContent };
+        const end = now() + ms;
+        const frame = (time) => {
+          begin(time);
+          watch.times.push(time);
+          if (now() < end) return frameOf(frame);
+          observer.disconnect();
+          const { paints, times, began, first } = watch;
+          watch = undefined;
+          const frames = times.map((time) => ({ at: performance.timeOrigin + time, began: began.get(time) }));
+          resolve({ first, paints, frames, clocks });
+        };
+        frameOf(frame);
+      });
+  })();
+`;
+
+interface Paint {
+  /** The frame's time. */
+  at: number;
+  text: string;
+  /** When the app meant the frame to be asked for. */
+  meant: number;
+}
+
+interface Watched {
+  first: string;
+  paints: Paint[];
+  frames: { at: number; began: number }[];
+  /** The match clock as sent: its remaining time at the instant `at`. */
+  clocks: { remainingMs: number; counting: boolean; at: number }[];
+}
+
+/** Watches a face for `ms` from its next frame. */
+function watchFace(page: Page, selector: string, ms: number): Promise<Watched> {
   return page.evaluate(
     ({ selector, ms }) =>
-      new Promise<Change[]>((resolve) => {
-        const face = document.querySelector(selector)!;
-        const now = () => performance.timeOrigin + performance.now();
-        const changes: Change[] = [[now(), face.textContent ?? '']];
-        const observer = new MutationObserver(() => changes.push([now(), face.textContent ?? '']));
-        observer.observe(face, { subtree: true, characterData: true, childList: true });
-        setTimeout(() => {
-          observer.disconnect();
-          changes.push([now(), face.textContent ?? '']);
-          resolve(changes);
-        }, ms);
-      }),
+      (window as unknown as { __watchFace(s: string, ms: number): Promise<Watched> }).__watchFace(
+        selector,
+        ms,
+      ),
     { selector, ms },
   );
 }
 
-function textAt(changes: Change[], at: number): string {
-  let text = changes[0]![1];
-  for (const [when, shown] of changes) {
-    if (when > at) break;
-    text = shown;
+const FRAME_MS = 1000 / 60;
+const sameFrame = (a: number, b: number): boolean => Math.abs(a - b) < FRAME_MS / 2;
+
+/** The text a window's face showed once its callbacks for the frame at `at` had run. */
+function textAt({ first, paints }: Watched, at: number): string {
+  let text = first;
+  for (const paint of paints) {
+    if (paint.at > at && !sameFrame(paint.at, at)) break;
+    text = paint.text;
   }
   return text;
 }
 
-/** Both faces read at the same instants, one a frame (60 a second) over the time both were watched. */
-function compare(scorer: Change[], display: Change[]) {
-  const from = Math.max(scorer[0]![0], display[0]![0]);
-  const to = Math.min(scorer.at(-1)![0], display.at(-1)![0]);
-  let same = 0;
-  let frames = 0;
-  let worst = 0;
-  for (let at = from; at <= to; at += 1000 / 60) {
-    const mine = textAt(scorer, at);
-    const theirs = textAt(display, at);
-    frames += 1;
-    if (mine === theirs) same += 1;
-    worst = Math.max(worst, Math.abs(seconds(mine) - seconds(theirs)));
-  }
-  return { frames, share: same / frames, differing: frames - same, worst };
+/**
+ * The two windows agree on the instant of each turn of the unit to within about a millisecond: each floors
+ * its time to whole milliseconds, and their shared time origin differs by a fraction of one. A frame that
+ * falls this close to a turn may show either side of it in either window.
+ */
+const TURN_MS = 1.5;
+
+/** Whether the frame at `at` comes within TURN_MS of a turn of the unit, by the clock last sent. */
+function atTurn({ clocks }: Watched, at: number, unitMs: number): boolean {
+  const clock = clocks.filter((sent) => sent.at <= at).at(-1);
+  if (!clock?.counting) return false;
+  const remaining = clock.remainingMs - (at - clock.at);
+  return Math.abs(remaining - Math.round(remaining / unitMs) * unitMs) <= TURN_MS;
 }
+
+/**
+ * Both faces compared at each frame that both windows drew; a frame only one window drew (the other one
+ * held back by the machine) has nothing to compare. Faces that differ there are a miss, unless the frame
+ * comes at a turn of the unit, or the face behind was held back: it drew nothing in that frame, and its
+ * next paint was meant to be asked for before the frame began, so it came later only because the machine
+ * ran the asking late.
+ */
+function compareFrames(scorer: Watched, display: Watched, unitMs: number) {
+  const misses: string[] = [];
+  let frames = 0;
+  let atTurns = 0;
+  let heldBack = 0;
+  let worst = 0;
+  for (const mine of scorer.frames) {
+    const theirs = display.frames.find((frame) => sameFrame(frame.at, mine.at));
+    if (!theirs) continue;
+    frames += 1;
+    const [a, b] = [textAt(scorer, mine.at), textAt(display, theirs.at)];
+    if (a === b) continue;
+    worst = Math.max(worst, Math.abs(seconds(a) - seconds(b)));
+    // A clock counts down: the face that shows more time is behind.
+    const [behind, began] = seconds(a) > seconds(b) ? [scorer, mine.began] : [display, theirs.began];
+    const painted = behind.paints.some((paint) => sameFrame(paint.at, mine.at));
+    const next = behind.paints.find((paint) => paint.at > mine.at && !sameFrame(paint.at, mine.at));
+    if (atTurn(scorer, mine.at, unitMs)) atTurns += 1;
+    else if (!painted && next && next.meant < began) heldBack += 1;
+    else misses.push(`${a} / ${b} at ${mine.at.toFixed(1)}`);
+  }
+  return { frames, atTurns, heldBack, misses, worst };
+}
+
+/** The texts a face went through, its first one included. */
+const textsOf = (watched: Watched): string[] => [watched.first, ...watched.paints.map((paint) => paint.text)];
+
+/** The steps in seconds from each text to the next. */
+const steps = (texts: string[]): number[] =>
+  texts.slice(1).map((text, i) => Math.round(seconds(texts[i]!) - seconds(text)));
 
 const SCORER_FACE = '[aria-label="Match clock"]';
 const DISPLAY_FACE = '[role="timer"][aria-label="Match clock"]';
 
-/**
- * Each window paints in its own next frame, so a machine loaded by other work can hold one of them back a
- * frame now and then: a run that misses is measured once more, and a fault that persists still fails.
- */
-async function inStepTwice(scorer: Page, display: Page, ms: number) {
-  const first = await inStep(scorer, display, ms);
-  return first.share >= 0.99 ? first : inStep(scorer, display, ms);
-}
-
-async function inStep(scorer: Page, display: Page, ms: number) {
+/** Both faces watched over the same `ms`, and compared frame by frame; `unitMs` is the unit they show. */
+async function inStep(scorer: Page, display: Page, ms: number, unitMs: number) {
   const [mine, theirs] = await Promise.all([
-    record(scorer, SCORER_FACE, ms),
-    record(display, DISPLAY_FACE, ms),
+    watchFace(scorer, SCORER_FACE, ms),
+    watchFace(display, DISPLAY_FACE, ms),
   ]);
-  return compare(mine, theirs);
+  return { ...compareFrames(mine, theirs, unitMs), texts: [textsOf(mine), textsOf(theirs)] };
 }
 
 describe('the display', () => {
@@ -230,21 +334,27 @@ describe('the display', () => {
   });
 
   it('shows the same match clock text as the scoring screen frame by frame, and again at once after a reload', async () => {
-    const scorer = await openApp('tablet');
+    const scorer = await openApp('tablet', { initScript: WATCH_FRAMES });
     const { page } = scorer;
     const display = await openDisplay(scorer);
     await button(page, 'Match clock').click();
+    await expect.poll(() => shown(clock(display, 'Match clock'))).not.toBe('8:00');
 
-    const counting = await inStepTwice(page, display, 10_000);
-    expect(counting.frames).toBeGreaterThan(590);
-    expect(counting.share).toBeGreaterThanOrEqual(0.99);
+    const counting = await inStep(page, display, 10_000, 1000);
+    // Ten seconds watched: each window painted each new second, and the two drew frames in common.
+    for (const texts of counting.texts) {
+      expect(texts.length).toBeGreaterThanOrEqual(10);
+      expect(steps(texts).every((step) => step === 1)).toBe(true);
+    }
+    expect(counting.frames).toBeGreaterThan(60);
+    expect(counting.misses).toEqual([]);
     expect(counting.worst).toBeLessThanOrEqual(1);
 
     await display.reload();
     await display.getByRole('main').waitFor();
-    // Watched from its first frame after the reload: at most a frame apart at each of the three new seconds.
-    const reloaded = await inStep(page, display, 3_000);
-    expect(reloaded.differing).toBeLessThanOrEqual(3);
+    // Watched from its first frames after the reload: each of the three new seconds on the same frame.
+    const reloaded = await inStep(page, display, 3_000, 1000);
+    expect(reloaded.misses).toEqual([]);
     expect(reloaded.worst).toBeLessThanOrEqual(1);
     await scorer.close();
   });
@@ -252,15 +362,17 @@ describe('the display', () => {
   it('stays in step to the hundredth in the last minute', async () => {
     const scorer = await openApp('tablet', {
       storage: { gameMinutes: 'i:0', gameSeconds: 'i:20', isShowMilliSecond: 'b:true' },
+      initScript: WATCH_FRAMES,
     });
     const display = await openDisplay(scorer);
+    const before = await shown(clock(display, 'Match clock'));
     await button(scorer.page, 'Match clock').click();
-    // A loaded machine may hold a frame back in one window: measure once more before calling it a fault.
-    const first = await inStep(scorer.page, display, 5_000);
-    const hundredths = first.worst <= 0.05 ? first : await inStep(scorer.page, display, 5_000);
-    // A frame lasts about 1.7 hundredths: the two screens may be a frame or two apart, never more.
-    // Hundredths are compared as decimals: allow for the rounding of their difference.
-    expect(hundredths.worst).toBeLessThanOrEqual(0.05 + 1e-9);
+    await expect.poll(() => shown(clock(display, 'Match clock'))).not.toBe(before);
+    // A frame lasts about 1.7 hundredths: at each frame both windows draw, both show the same hundredth,
+    // but at a turn of one.
+    const hundredths = await inStep(scorer.page, display, 5_000, 10);
+    expect(hundredths.frames).toBeGreaterThan(30);
+    expect(hundredths.misses).toEqual([]);
     await scorer.close();
   });
 
