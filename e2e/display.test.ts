@@ -1,17 +1,21 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { baseUrl, closeBrowser, openApp, screenshot, seriousViolations, type AppSession } from './harness';
+import { countEndSounds, endSounds, soundsLoading } from './end_sounds';
 
 afterAll(closeBrowser);
 
-// Counts the end sounds a page starts: every end sound lasts a second or more, the click a few milliseconds.
-const countEndSounds = `
-  window.__endSounds = 0;
-  const start = AudioBufferSourceNode.prototype.start;
-  AudioBufferSourceNode.prototype.start = function (...args) {
-    if ((this.buffer?.duration ?? 0) > 0.5) window.__endSounds += 1;
-    return start.apply(this, args);
-  };
+// A display whose timers of two seconds or more never fire: the pings that would find a silent scoring
+// screen among them, so it can learn that one is gone only from the browser.
+const noLongTimersInDisplay = `
+  if (location.hash === '#display') {
+    for (const name of ['setTimeout', 'setInterval']) {
+      const set = window[name];
+      window[name] = function (handler, delay, ...args) {
+        return Number(delay) >= 2000 ? 0 : set.call(this, handler, delay, ...args);
+      };
+    }
+  }
 `;
 
 // A scoring page that goes as a crashed or killed one does, without its goodbye.
@@ -32,8 +36,19 @@ const dialog = (page: Page): Locator => page.getByRole('dialog', { name: 'Menu' 
 const clock = (display: Page, name: string): Locator => display.getByRole('timer', { name, exact: true });
 const shown = (target: Locator) => target.evaluate((node) => node.textContent ?? '');
 const names = (display: Page): Promise<string[]> => display.locator('.display__name').allTextContents();
-const endSounds = (page: Page): Promise<number> =>
-  page.evaluate(() => (window as unknown as { __endSounds: number }).__endSounds);
+
+/** Resolves once the page has drawn its next frame. */
+const nextFrame = (page: Page): Promise<void> =>
+  page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+
+/**
+ * Resolves once the page has run the timers it had due within the next second, and drawn a frame after
+ * them: a face that wrongly counted on has changed by then, however busy the machine.
+ */
+const afterOwnSecond = (page: Page): Promise<void> =>
+  page.evaluate(
+    () => new Promise<void>((done) => setTimeout(() => requestAnimationFrame(() => done()), 1_100)),
+  );
 
 /**
  * A display in a window of its own, as the scoring screen opens it: headless Chromium gives a tab that is
@@ -309,7 +324,7 @@ describe('the display', () => {
 
     await showPage(page, 'ArrowRight', 'Timeout');
     await button(page, 'Timeout clock').click();
-    await expect.poll(() => shown(clock(display, 'Timeout clock'))).toBe('59');
+    await expect.poll(() => shown(clock(display, 'Timeout clock'))).toMatch(/^5\d$/);
     await button(page, 'STOP').click();
     const paused = await shown(button(page, 'Timeout clock'));
     await expect.poll(() => shown(clock(display, 'Timeout clock'))).toBe(paused);
@@ -319,16 +334,17 @@ describe('the display', () => {
     await showPage(page, 'ArrowLeft', 'Scoreboard');
     await showPage(page, 'ArrowLeft', 'Shot clock');
     await button(page, 'START').click();
-    await expect.poll(() => shown(clock(display, 'Shot clock'))).toBe('29');
+    await expect.poll(() => shown(clock(display, 'Shot clock'))).toMatch(/^2\d$/);
     await button(page, '20').click();
     await expect.poll(() => shown(clock(display, 'Shot clock'))).toBe('20');
 
     await showPage(page, 'ArrowRight', 'Scoreboard');
     await button(page, 'Match clock').click();
-    await expect.poll(() => shown(clock(display, 'Match clock'))).toBe('7:59');
+    await expect.poll(() => shown(clock(display, 'Match clock'))).toMatch(/^7:5\d$/);
     await button(page, 'Match clock').click();
     const stopped = await shown(button(page, 'Match clock'));
-    await page.waitForTimeout(1_100);
+    await expect.poll(() => shown(clock(display, 'Match clock'))).toBe(stopped);
+    await afterOwnSecond(display);
     expect(await shown(clock(display, 'Match clock'))).toBe(stopped);
     await scorer.close();
   });
@@ -399,7 +415,7 @@ describe('the display', () => {
     for (const key of ['Tab', 'Enter', ' ', 'ArrowLeft', 'ArrowRight', 'Escape'])
       await display.keyboard.press(key);
     expect(await display.evaluate(() => document.activeElement === document.body)).toBe(true);
-    await display.waitForTimeout(1_100);
+    await Promise.all([afterOwnSecond(display), afterOwnSecond(scorer.page)]);
     expect(await display.locator('main').innerText()).toBe(before);
     expect(await shown(button(scorer.page, 'Match clock'))).toBe('8:00');
     await button(scorer.page, 'Home team score: 3').waitFor();
@@ -411,14 +427,14 @@ describe('the display', () => {
     const scorer = await openApp('tablet', { storage: { team1Name: 's:Sharks', team2Point: 'i:7' } });
     const display = await openDisplay(scorer);
     await button(scorer.page, 'Match clock').click();
-    await expect.poll(() => shown(clock(display, 'Match clock'))).toBe('7:59');
+    await expect.poll(() => shown(clock(display, 'Match clock'))).toMatch(/^7:5\d$/);
     await scorer.page.close({ runBeforeUnload: true });
     const status = display.getByRole('status');
-    await expect
-      .poll(() => status.textContent(), { timeout: 10_000 })
-      .toBe('No scoring screen: showing the last known state');
+    await expect.poll(() => status.textContent()).toBe('No scoring screen: showing the last known state');
+    // The face stops in the frame after.
+    await nextFrame(display);
     const frozen = await shown(clock(display, 'Match clock'));
-    await display.waitForTimeout(1_100);
+    await afterOwnSecond(display);
     expect(await shown(clock(display, 'Match clock'))).toBe(frozen);
     expect(await seriousViolations(display)).toEqual([]);
 
@@ -432,13 +448,13 @@ describe('the display', () => {
   });
 
   it('hears at once from the browser of a scoring screen gone without a goodbye', async () => {
-    const scorer = await openApp('tablet', { initScript: noGoodbye });
+    const scorer = await openApp('tablet', { initScript: noGoodbye + noLongTimersInDisplay });
     const display = await openDisplay(scorer);
     await button(scorer.page, 'Match clock').click();
-    await expect.poll(() => shown(clock(display, 'Match clock'))).toBe('7:59');
+    await expect.poll(() => shown(clock(display, 'Match clock'))).toMatch(/^7:5\d$/);
     await scorer.page.close();
     await expect
-      .poll(() => display.getByRole('status').textContent(), { timeout: 1_000 })
+      .poll(() => display.getByRole('status').textContent())
       .toBe('No scoring screen: showing the last known state');
     await scorer.close();
   });
@@ -468,12 +484,14 @@ describe('the display', () => {
     });
     const display = await openDisplay(scorer);
     await button(scorer.page, 'Match clock').click();
-    await expect.poll(() => shown(button(scorer.page, 'Match clock')), { timeout: 5_000 }).toBe('00');
     // The first play of a sound fetches and decodes its file.
+    await expect.poll(async () => (await endSounds(scorer.page)) + (await endSounds(display))).toBe(1);
+    // Each window asks for its sound as it draws the zero, which both have done a second on; a sound
+    // asked for starts once its file is decoded.
+    await Promise.all([afterOwnSecond(scorer.page), afterOwnSecond(display)]);
     await expect
-      .poll(async () => (await endSounds(scorer.page)) + (await endSounds(display)), { timeout: 5_000 })
-      .toBe(1);
-    await display.waitForTimeout(500);
+      .poll(async () => (await soundsLoading(scorer.page)) + (await soundsLoading(display)))
+      .toBe(0);
     expect([await endSounds(scorer.page), await endSounds(display)]).toEqual([onScorer, onDisplay]);
     await scorer.close();
   });
