@@ -77,5 +77,8 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}'],
     restoreMocks: true,
+    // Unit tests run on fake timers; the limit only catches one that hangs. The default 5 s is missed by
+    // the heavier ones on a busy machine.
+    testTimeout: 30_000,
   },
 });
