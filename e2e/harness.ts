@@ -86,6 +86,13 @@ export async function reload(page: Page): Promise<void> {
   await page.getByRole('region', { name: 'Scoreboard' }).waitFor();
 }
 
+export /** Plays CSS transitions ten times faster, so pager turns and sheets settle quickly; the app's logic is untouched. */
+async function quickTransitions(page: Page): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Animation.enable');
+  await session.send('Animation.setPlaybackRate', { playbackRate: 10 });
+}
+
 /** Runs in the page's isolated world: the serious and critical violations axe finds in the document. */
 async function runAxe(): Promise<string[]> {
   const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;

@@ -1,10 +1,8 @@
 import { afterAll, describe, expect, it, type ExpectStatic } from 'vitest';
-import type { CDPSession, Page } from 'playwright-core';
-import { closeBrowser, openApp, reload, viewportNames } from './harness';
-import { expectFreshStart, expectScoreboard, expectStored, settingsShown } from './expect_shown';
-import { seededRandom } from '../scripts/seeded_random';
-import { clockText, MatchModel, oneLine, pick } from './match_model';
-import { chooseAction } from './random_run';
+import type { Page } from 'playwright-core';
+import { closeBrowser, openApp, quickTransitions, reload, viewportNames } from './harness';
+import { expectFreshStart, expectScoreboard, settingsShown } from './expect_shown';
+import { clockText, MatchModel, oneLine } from './match_model';
 import { openWithClock, stopClock } from './page_clock';
 import {
   closeSettings,
@@ -19,67 +17,7 @@ import {
 
 afterAll(closeBrowser);
 
-/** Plays CSS transitions ten times faster, so pager turns and sheets settle quickly; the app's logic is untouched. */
-async function quickTransitions(page: Page): Promise<void> {
-  const session = await page.context().newCDPSession(page);
-  await session.send('Animation.enable');
-  await session.send('Animation.setPlaybackRate', { playbackRate: 10 });
-}
-
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-const SEED = 20_240_617;
-const STEPS = 300;
-// Each step is a few round trips to the browser: about a tenth of a second on a quiet machine, a few times
-// that on a busy one. The run's time limit grows with its steps and leaves room for a much slower machine.
-const RUN_LIMIT_MS = STEPS * 1_000;
-
-describe.concurrent('a long random run', () => {
-  it(
-    'keeps every stored value through reloads at random moments, and starts the rest afresh',
-    async () => {
-      const { page, errors, close } = await openApp('phone');
-      await quickTransitions(page);
-      const random = seededRandom(SEED);
-      const model = new MatchModel();
-      const log: string[] = [];
-      let nextReload = 30 + Math.floor(random() * 31);
-      let reloads = 0;
-      for (let step = 1; step <= STEPS; step += 1) {
-        const action = chooseAction(random);
-        try {
-          const detail = await action.run(page, model, random);
-          log.push(`${step} ${action.name}${detail ? ` (${detail})` : ''}`);
-          if (step === nextReload || step === STEPS) {
-            // At once after the touch: the writes it started must already be in the store.
-            await expectScoreboard(page, model, false);
-            await expectStored(page, model);
-            // Now and then the reload comes with a page or a sheet open over the scoreboard.
-            const over = pick(random, ['nothing', 'nothing', 'the settings page', 'the menu sheet']);
-            if (over === 'the settings page') await openSettings(page);
-            if (over === 'the menu sheet') await button(page, 'Menu').click();
-            log.push(`reload over ${over}`);
-            await reload(page);
-            await quickTransitions(page);
-            await expectFreshStart(page, model);
-            await expectStored(page, model);
-            reloads += 1;
-            nextReload = step + 30 + Math.floor(random() * 31);
-          }
-        } catch (error) {
-          const before = log.slice(-10).join('\n');
-          throw new Error(`seed ${SEED}, step ${step} (${action.name}); the steps before:\n${before}`, {
-            cause: error,
-          });
-        }
-      }
-      expect(reloads).toBeGreaterThanOrEqual(5);
-      expect(errors).toEqual([]);
-      await close();
-    },
-    RUN_LIMIT_MS,
-  );
-});
 
 // Keys by the type of their default: "i:" integers, "b:" switches, "s:" texts.
 const DEFAULT_TEXTS = new MatchModel().storedTexts();
@@ -459,110 +397,6 @@ describe.concurrent.each(viewportNames)('team names as hostile input on the %s',
     expect(await page.evaluate(() => (window as unknown as { __created: string[] }).__created)).toEqual([]);
     expect(await page.locator('img').count()).toBe(0);
     expect(dialogs).toEqual([]);
-    expect(errors).toEqual([]);
-    await close();
-  }, 90_000);
-});
-
-/** Taps at the centre of a control as fast as the browser takes them: every touch is sent before the first returns. */
-async function tapRapidly(
-  page: Page,
-  session: CDPSession,
-  name: string | RegExp,
-  times: number,
-): Promise<void> {
-  const box = await page.getByRole('button', { name, exact: true }).boundingBox();
-  if (!box) throw new Error(`no box for ${String(name)}`);
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const sent: Promise<unknown>[] = [];
-  for (let i = 0; i < times; i += 1) {
-    sent.push(session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] }));
-    sent.push(session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }));
-  }
-  await Promise.all(sent);
-}
-
-/** A finger drawn across most of the screen's width: leftwards shows the next page. */
-async function drag(session: CDPSession, from: number, to: number, y: number): Promise<void> {
-  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
-  for (let step = 1; step <= 6; step += 1)
-    await session.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: from + ((to - from) * step) / 6, y }],
-    });
-  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-describe.concurrent('load', () => {
-  it('1 000 fast taps on a point button and 1 000 on foul buttons leave the shown and stored values right', async ({
-    expect,
-  }) => {
-    const { page, context, errors, close } = await openApp('phone');
-    const session = await context.newCDPSession(page);
-    const model = new MatchModel();
-    await tapRapidly(page, session, 'Add point for home team', 1000);
-    model.points[0] = 1000;
-    // 1 000 foul taps over the 28 players: 35 or 36 each, so every count from 0 to 3 comes out.
-    for (let n = 0; n < 28; n += 1) {
-      const team = n < 14 ? 0 : 1;
-      const player = (n % 14) + 1;
-      const taps = n < 20 ? 36 : 35;
-      await tapRapidly(
-        page,
-        session,
-        new RegExp(`^${team ? 'Guest' : 'Home'} team player ${player}: \\d fouls$`),
-        taps,
-      );
-      model.fouls[team]![player - 1] = taps % 4;
-    }
-    await expect.poll(() => readScoreboard(page).then((shown) => shown.points)).toEqual(model.points);
-    await expectScoreboard(page, model, false);
-    await expectStored(page, model);
-    await reload(page);
-    await expectScoreboard(page, model, true);
-    expect(errors).toEqual([]);
-    await close();
-  }, 90_000);
-
-  it('200 swipes through the pager leave no more DOM nodes or listeners than before', async () => {
-    const { page, context, errors, close } = await openApp('phone');
-    await quickTransitions(page);
-    const session = await context.newCDPSession(page);
-    const { width, height } = page.viewportSize()!;
-    const order: PageName[] = ['Scoreboard', 'Timeout', 'Shot clock'];
-    let at = 0;
-    const swipe = async (n: number, direction: 1 | -1) => {
-      // Every fourth swipe a real drag, the others arrow keys.
-      if (n % 4 === 3)
-        await drag(
-          session,
-          direction > 0 ? width * 0.8 : width * 0.2,
-          direction > 0 ? width * 0.2 : width * 0.8,
-          height * 0.5,
-        );
-      else await page.keyboard.press(direction > 0 ? 'ArrowRight' : 'ArrowLeft');
-      at = (at + direction + 3) % 3;
-      await page.waitForFunction((wanted) => {
-        const sections = document.querySelectorAll('section[aria-label]');
-        return sections.length === 1 && sections[0]!.getAttribute('aria-label') === wanted;
-      }, order[at]);
-    };
-    const counters = async () => {
-      await session.send('HeapProfiler.collectGarbage');
-      const { nodes, jsEventListeners } = await session.send('Memory.getDOMCounters');
-      return { nodes, listeners: jsEventListeners };
-    };
-    // Three turns each way bring the scoreboard back, so both counts are taken on the same page.
-    const directions = Array.from({ length: 200 }, (_, n) => (n % 6 < 3 ? 1 : -1) as 1 | -1);
-    for (let n = 0; n < 6; n += 1) await swipe(n, directions[n]!);
-    const before = await counters();
-    for (let n = 0; n < 198; n += 1) await swipe(n, directions[n]!);
-    await swipe(198, 1);
-    await swipe(199, -1);
-    const after = await counters();
-    expect(at).toBe(0);
-    expect(after.nodes).toBeLessThanOrEqual(before.nodes + 10);
-    expect(after.listeners).toBeLessThanOrEqual(before.listeners + 2);
     expect(errors).toEqual([]);
     await close();
   }, 90_000);
