@@ -77,7 +77,8 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}'],
     restoreMocks: true,
-    // A timeout here only catches a hang: a busy machine must not fail a test that is merely slow.
+    // Unit tests run on fake timers; the limit only catches one that hangs. The default 5 s is missed by
+    // the heavier ones on a busy machine.
     testTimeout: 60_000,
   },
 });

@@ -10,5 +10,7 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 120_000,
     maxWorkers: 6,
+    // A poll waits for a condition, not for a time: on a busy machine it may take seconds to come true.
+    expect: { poll: { timeout: 15_000 } },
   },
 });

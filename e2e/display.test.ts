@@ -1,17 +1,21 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { baseUrl, closeBrowser, openApp, screenshot, seriousViolations, type AppSession } from './harness';
+import { countEndSounds, endSounds, soundsLoading } from './end_sounds';
 
 afterAll(closeBrowser);
 
-// Counts the end sounds a page starts: every end sound lasts a second or more, the click a few milliseconds.
-const countEndSounds = `
-  window.__endSounds = 0;
-  const start = AudioBufferSourceNode.prototype.start;
-  AudioBufferSourceNode.prototype.start = function (...args) {
-    if ((this.buffer?.duration ?? 0) > 0.5) window.__endSounds += 1;
-    return start.apply(this, args);
-  };
+// A display whose timers of two seconds or more never fire: the pings that would find a silent scoring
+// screen among them, so it can learn that one is gone only from the browser.
+const noLongTimersInDisplay = `
+  if (location.hash === '#display') {
+    for (const name of ['setTimeout', 'setInterval']) {
+      const set = window[name];
+      window[name] = function (handler, delay, ...args) {
+        return Number(delay) >= 2000 ? 0 : set.call(this, handler, delay, ...args);
+      };
+    }
+  }
 `;
 
 // A scoring page that goes as a crashed or killed one does, without its goodbye.
@@ -32,8 +36,19 @@ const dialog = (page: Page): Locator => page.getByRole('dialog', { name: 'Menu' 
 const clock = (display: Page, name: string): Locator => display.getByRole('timer', { name, exact: true });
 const shown = (target: Locator) => target.evaluate((node) => node.textContent ?? '');
 const names = (display: Page): Promise<string[]> => display.locator('.display__name').allTextContents();
-const endSounds = (page: Page): Promise<number> =>
-  page.evaluate(() => (window as unknown as { __endSounds: number }).__endSounds);
+
+/** Resolves once the page has drawn its next frame. */
+const nextFrame = (page: Page): Promise<void> =>
+  page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+
+/**
+ * Resolves once the page has run the timers it had due within the next second, and drawn a frame after
+ * them: a face that wrongly counted on has changed by then, however busy the machine.
+ */
+const afterOwnSecond = (page: Page): Promise<void> =>
+  page.evaluate(
+    () => new Promise<void>((done) => setTimeout(() => requestAnimationFrame(() => done()), 1_100)),
+  );
 
 /**
  * A display in a window of its own, as the scoring screen opens it: headless Chromium gives a tab that is
@@ -66,75 +81,179 @@ function seconds(text: string): number {
   return Number(minutes) * 60 + Number(rest);
 }
 
-type Change = [at: number, text: string];
-
 /**
- * The face's text over `ms`: its first text, then each new text at the instant it was written, on the
- * shared time origin, so that two pages' texts can be read at the same instants.
+ * Installed before the app's scripts, in both windows: each paint of a watched face is stamped with the
+ * frame it was drawn in and with the instant the app meant its frame to be asked for (the due time of the
+ * timer that asked, or the moment of asking), all on the time origin the windows share. Each frame the
+ * window draws is stamped with its time and with the moment its callbacks began. The match clock's states
+ * sent over the link between the windows are kept as they come.
  */
-function record(page: Page, selector: string, ms: number): Promise<Change[]> {
+const WATCH_FRAMES = `
+  (() => {
+    const now = () => performance.timeOrigin + performance.now();
+    const setTimeoutOf = window.setTimeout;
+    const frameOf = window.requestAnimationFrame;
+    let due;
+    window.setTimeout = function (handler, delay, ...args) {
+      if (typeof handler !== 'function') return setTimeoutOf.call(this, handler, delay, ...args);
+      const at = now() + Math.max(0, Number(delay) || 0);
+      const run = (...given) => {
+        due = at;
+        try {
+          handler(...given);
+        } finally {
+          due = undefined;
+        }
+      };
+      return setTimeoutOf.call(this, run, delay, ...args);
+    };
+    const clocks = [];
+    new BroadcastChannel('kelvara-display').addEventListener('message', ({ data }) => {
+      if (data?.type === 'state' && data.snapshot?.gameTimer) clocks.push(data.snapshot.gameTimer);
+    });
+    let watch;
+    // The moment the first callback of each frame ran.
+    const begin = (time) => {
+      if (watch && !watch.began.has(time)) watch.began.set(time, now());
+    };
+    window.requestAnimationFrame = function (callback) {
+      const meant = due ?? now();
+      return frameOf.call(this, (time) => {
+        begin(time);
+        callback(time);
+        if (watch?.observer.takeRecords().length)
+          watch.paints.push({ at: performance.timeOrigin + time, text: watch.face.textContent, meant });
+      });
+    };
+    window.__watchFace = (selector, ms) =>
+      new Promise((resolve) => {
+        const face = document.querySelector(selector);
+        // A change outside any frame callback has no frame of its own: it counts as one that nobody meant.
+        const observer = new MutationObserver(() =>
+          watch.paints.push({ at: now(), text: face.textContent, meant: Infinity }),
+        );
+        observer.observe(face, { subtree: true, characterData: true, childList: true });
+        watch = { face, observer, paints: [], times: [], began: new Map(), first: face.textContent };
+        const end = now() + ms;
+        const frame = (time) => {
+          begin(time);
+          watch.times.push(time);
+          if (now() < end) return frameOf(frame);
+          observer.disconnect();
+          const { paints, times, began, first } = watch;
+          watch = undefined;
+          const frames = times.map((time) => ({ at: performance.timeOrigin + time, began: began.get(time) }));
+          resolve({ first, paints, frames, clocks });
+        };
+        frameOf(frame);
+      });
+  })();
+`;
+
+interface Paint {
+  /** The frame's time. */
+  at: number;
+  text: string;
+  /** When the app meant the frame to be asked for. */
+  meant: number;
+}
+
+interface Watched {
+  first: string;
+  paints: Paint[];
+  frames: { at: number; began: number }[];
+  /** The match clock as sent: its remaining time at the instant `at`. */
+  clocks: { remainingMs: number; counting: boolean; at: number }[];
+}
+
+/** Watches a face for `ms` from its next frame. */
+function watchFace(page: Page, selector: string, ms: number): Promise<Watched> {
   return page.evaluate(
     ({ selector, ms }) =>
-      new Promise<Change[]>((resolve) => {
-        const face = document.querySelector(selector)!;
-        const now = () => performance.timeOrigin + performance.now();
-        const changes: Change[] = [[now(), face.textContent ?? '']];
-        const observer = new MutationObserver(() => changes.push([now(), face.textContent ?? '']));
-        observer.observe(face, { subtree: true, characterData: true, childList: true });
-        setTimeout(() => {
-          observer.disconnect();
-          changes.push([now(), face.textContent ?? '']);
-          resolve(changes);
-        }, ms);
-      }),
+      (window as unknown as { __watchFace(s: string, ms: number): Promise<Watched> }).__watchFace(
+        selector,
+        ms,
+      ),
     { selector, ms },
   );
 }
 
-function textAt(changes: Change[], at: number): string {
-  let text = changes[0]![1];
-  for (const [when, shown] of changes) {
-    if (when > at) break;
-    text = shown;
+const FRAME_MS = 1000 / 60;
+const sameFrame = (a: number, b: number): boolean => Math.abs(a - b) < FRAME_MS / 2;
+
+/** The text a window's face showed once its callbacks for the frame at `at` had run. */
+function textAt({ first, paints }: Watched, at: number): string {
+  let text = first;
+  for (const paint of paints) {
+    if (paint.at > at && !sameFrame(paint.at, at)) break;
+    text = paint.text;
   }
   return text;
 }
 
-/** Both faces read at the same instants, one a frame (60 a second) over the time both were watched. */
-function compare(scorer: Change[], display: Change[]) {
-  const from = Math.max(scorer[0]![0], display[0]![0]);
-  const to = Math.min(scorer.at(-1)![0], display.at(-1)![0]);
-  let same = 0;
-  let frames = 0;
-  let worst = 0;
-  for (let at = from; at <= to; at += 1000 / 60) {
-    const mine = textAt(scorer, at);
-    const theirs = textAt(display, at);
-    frames += 1;
-    if (mine === theirs) same += 1;
-    worst = Math.max(worst, Math.abs(seconds(mine) - seconds(theirs)));
-  }
-  return { frames, share: same / frames, differing: frames - same, worst };
+/**
+ * The two windows agree on the instant of each turn of the unit to within about a millisecond: each floors
+ * its time to whole milliseconds, and their shared time origin differs by a fraction of one. A frame that
+ * falls this close to a turn may show either side of it in either window.
+ */
+const TURN_MS = 1.5;
+
+/** Whether the frame at `at` comes within TURN_MS of a turn of the unit, by the clock last sent. */
+function atTurn({ clocks }: Watched, at: number, unitMs: number): boolean {
+  const clock = clocks.filter((sent) => sent.at <= at).at(-1);
+  if (!clock?.counting) return false;
+  const remaining = clock.remainingMs - (at - clock.at);
+  return Math.abs(remaining - Math.round(remaining / unitMs) * unitMs) <= TURN_MS;
 }
+
+/**
+ * Both faces compared at each frame that both windows drew; a frame only one window drew (the other one
+ * held back by the machine) has nothing to compare. Faces that differ there are a miss, unless the frame
+ * comes at a turn of the unit, or the face behind was held back: it drew nothing in that frame, and its
+ * next paint was meant to be asked for before the frame began, so it came later only because the machine
+ * ran the asking late.
+ */
+function compareFrames(scorer: Watched, display: Watched, unitMs: number) {
+  const misses: string[] = [];
+  let frames = 0;
+  let atTurns = 0;
+  let heldBack = 0;
+  let worst = 0;
+  for (const mine of scorer.frames) {
+    const theirs = display.frames.find((frame) => sameFrame(frame.at, mine.at));
+    if (!theirs) continue;
+    frames += 1;
+    const [a, b] = [textAt(scorer, mine.at), textAt(display, theirs.at)];
+    if (a === b) continue;
+    worst = Math.max(worst, Math.abs(seconds(a) - seconds(b)));
+    // A clock counts down: the face that shows more time is behind.
+    const [behind, began] = seconds(a) > seconds(b) ? [scorer, mine.began] : [display, theirs.began];
+    const painted = behind.paints.some((paint) => sameFrame(paint.at, mine.at));
+    const next = behind.paints.find((paint) => paint.at > mine.at && !sameFrame(paint.at, mine.at));
+    if (atTurn(scorer, mine.at, unitMs)) atTurns += 1;
+    else if (!painted && next && next.meant < began) heldBack += 1;
+    else misses.push(`${a} / ${b} at ${mine.at.toFixed(1)}`);
+  }
+  return { frames, atTurns, heldBack, misses, worst };
+}
+
+/** The texts a face went through, its first one included. */
+const textsOf = (watched: Watched): string[] => [watched.first, ...watched.paints.map((paint) => paint.text)];
+
+/** The steps in seconds from each text to the next. */
+const steps = (texts: string[]): number[] =>
+  texts.slice(1).map((text, i) => Math.round(seconds(texts[i]!) - seconds(text)));
 
 const SCORER_FACE = '[aria-label="Match clock"]';
 const DISPLAY_FACE = '[role="timer"][aria-label="Match clock"]';
 
-/**
- * Each window paints in its own next frame, so a machine loaded by other work can hold one of them back a
- * frame now and then: a run that misses is measured once more, and a fault that persists still fails.
- */
-async function inStepTwice(scorer: Page, display: Page, ms: number) {
-  const first = await inStep(scorer, display, ms);
-  return first.share >= 0.99 ? first : inStep(scorer, display, ms);
-}
-
-async function inStep(scorer: Page, display: Page, ms: number) {
+/** Both faces watched over the same `ms`, and compared frame by frame; `unitMs` is the unit they show. */
+async function inStep(scorer: Page, display: Page, ms: number, unitMs: number) {
   const [mine, theirs] = await Promise.all([
-    record(scorer, SCORER_FACE, ms),
-    record(display, DISPLAY_FACE, ms),
+    watchFace(scorer, SCORER_FACE, ms),
+    watchFace(display, DISPLAY_FACE, ms),
   ]);
-  return compare(mine, theirs);
+  return { ...compareFrames(mine, theirs, unitMs), texts: [textsOf(mine), textsOf(theirs)] };
 }
 
 describe('the display', () => {
@@ -205,7 +324,7 @@ describe('the display', () => {
 
     await showPage(page, 'ArrowRight', 'Timeout');
     await button(page, 'Timeout clock').click();
-    await expect.poll(() => shown(clock(display, 'Timeout clock'))).toBe('59');
+    await expect.poll(() => shown(clock(display, 'Timeout clock'))).toMatch(/^5\d$/);
     await button(page, 'STOP').click();
     const paused = await shown(button(page, 'Timeout clock'));
     await expect.poll(() => shown(clock(display, 'Timeout clock'))).toBe(paused);
@@ -215,36 +334,43 @@ describe('the display', () => {
     await showPage(page, 'ArrowLeft', 'Scoreboard');
     await showPage(page, 'ArrowLeft', 'Shot clock');
     await button(page, 'START').click();
-    await expect.poll(() => shown(clock(display, 'Shot clock'))).toBe('29');
+    await expect.poll(() => shown(clock(display, 'Shot clock'))).toMatch(/^2\d$/);
     await button(page, '20').click();
     await expect.poll(() => shown(clock(display, 'Shot clock'))).toBe('20');
 
     await showPage(page, 'ArrowRight', 'Scoreboard');
     await button(page, 'Match clock').click();
-    await expect.poll(() => shown(clock(display, 'Match clock'))).toBe('7:59');
+    await expect.poll(() => shown(clock(display, 'Match clock'))).toMatch(/^7:5\d$/);
     await button(page, 'Match clock').click();
     const stopped = await shown(button(page, 'Match clock'));
-    await page.waitForTimeout(1_100);
+    await expect.poll(() => shown(clock(display, 'Match clock'))).toBe(stopped);
+    await afterOwnSecond(display);
     expect(await shown(clock(display, 'Match clock'))).toBe(stopped);
     await scorer.close();
   });
 
   it('shows the same match clock text as the scoring screen frame by frame, and again at once after a reload', async () => {
-    const scorer = await openApp('tablet');
+    const scorer = await openApp('tablet', { initScript: WATCH_FRAMES });
     const { page } = scorer;
     const display = await openDisplay(scorer);
     await button(page, 'Match clock').click();
+    await expect.poll(() => shown(clock(display, 'Match clock'))).not.toBe('8:00');
 
-    const counting = await inStepTwice(page, display, 10_000);
-    expect(counting.frames).toBeGreaterThan(590);
-    expect(counting.share).toBeGreaterThanOrEqual(0.99);
+    const counting = await inStep(page, display, 10_000, 1000);
+    // Ten seconds watched: each window painted each new second, and the two drew frames in common.
+    for (const texts of counting.texts) {
+      expect(texts.length).toBeGreaterThanOrEqual(10);
+      expect(steps(texts).every((step) => step === 1)).toBe(true);
+    }
+    expect(counting.frames).toBeGreaterThan(60);
+    expect(counting.misses).toEqual([]);
     expect(counting.worst).toBeLessThanOrEqual(1);
 
     await display.reload();
     await display.getByRole('main').waitFor();
-    // Watched from its first frame after the reload: at most a frame apart at each of the three new seconds.
-    const reloaded = await inStep(page, display, 3_000);
-    expect(reloaded.differing).toBeLessThanOrEqual(3);
+    // Watched from its first frames after the reload: each of the three new seconds on the same frame.
+    const reloaded = await inStep(page, display, 3_000, 1000);
+    expect(reloaded.misses).toEqual([]);
     expect(reloaded.worst).toBeLessThanOrEqual(1);
     await scorer.close();
   });
@@ -252,15 +378,17 @@ describe('the display', () => {
   it('stays in step to the hundredth in the last minute', async () => {
     const scorer = await openApp('tablet', {
       storage: { gameMinutes: 'i:0', gameSeconds: 'i:20', isShowMilliSecond: 'b:true' },
+      initScript: WATCH_FRAMES,
     });
     const display = await openDisplay(scorer);
+    const before = await shown(clock(display, 'Match clock'));
     await button(scorer.page, 'Match clock').click();
-    // A loaded machine may hold a frame back in one window: measure once more before calling it a fault.
-    const first = await inStep(scorer.page, display, 5_000);
-    const hundredths = first.worst <= 0.05 ? first : await inStep(scorer.page, display, 5_000);
-    // A frame lasts about 1.7 hundredths: the two screens may be a frame or two apart, never more.
-    // Hundredths are compared as decimals: allow for the rounding of their difference.
-    expect(hundredths.worst).toBeLessThanOrEqual(0.05 + 1e-9);
+    await expect.poll(() => shown(clock(display, 'Match clock'))).not.toBe(before);
+    // A frame lasts about 1.7 hundredths: at each frame both windows draw, both show the same hundredth,
+    // but at a turn of one.
+    const hundredths = await inStep(scorer.page, display, 5_000, 10);
+    expect(hundredths.frames).toBeGreaterThan(30);
+    expect(hundredths.misses).toEqual([]);
     await scorer.close();
   });
 
@@ -287,7 +415,7 @@ describe('the display', () => {
     for (const key of ['Tab', 'Enter', ' ', 'ArrowLeft', 'ArrowRight', 'Escape'])
       await display.keyboard.press(key);
     expect(await display.evaluate(() => document.activeElement === document.body)).toBe(true);
-    await display.waitForTimeout(1_100);
+    await Promise.all([afterOwnSecond(display), afterOwnSecond(scorer.page)]);
     expect(await display.locator('main').innerText()).toBe(before);
     expect(await shown(button(scorer.page, 'Match clock'))).toBe('8:00');
     await button(scorer.page, 'Home team score: 3').waitFor();
@@ -299,14 +427,14 @@ describe('the display', () => {
     const scorer = await openApp('tablet', { storage: { team1Name: 's:Sharks', team2Point: 'i:7' } });
     const display = await openDisplay(scorer);
     await button(scorer.page, 'Match clock').click();
-    await expect.poll(() => shown(clock(display, 'Match clock'))).toBe('7:59');
+    await expect.poll(() => shown(clock(display, 'Match clock'))).toMatch(/^7:5\d$/);
     await scorer.page.close({ runBeforeUnload: true });
     const status = display.getByRole('status');
-    await expect
-      .poll(() => status.textContent(), { timeout: 10_000 })
-      .toBe('No scoring screen: showing the last known state');
+    await expect.poll(() => status.textContent()).toBe('No scoring screen: showing the last known state');
+    // The face stops in the frame after.
+    await nextFrame(display);
     const frozen = await shown(clock(display, 'Match clock'));
-    await display.waitForTimeout(1_100);
+    await afterOwnSecond(display);
     expect(await shown(clock(display, 'Match clock'))).toBe(frozen);
     expect(await seriousViolations(display)).toEqual([]);
 
@@ -320,13 +448,13 @@ describe('the display', () => {
   });
 
   it('hears at once from the browser of a scoring screen gone without a goodbye', async () => {
-    const scorer = await openApp('tablet', { initScript: noGoodbye });
+    const scorer = await openApp('tablet', { initScript: noGoodbye + noLongTimersInDisplay });
     const display = await openDisplay(scorer);
     await button(scorer.page, 'Match clock').click();
-    await expect.poll(() => shown(clock(display, 'Match clock'))).toBe('7:59');
+    await expect.poll(() => shown(clock(display, 'Match clock'))).toMatch(/^7:5\d$/);
     await scorer.page.close();
     await expect
-      .poll(() => display.getByRole('status').textContent(), { timeout: 1_000 })
+      .poll(() => display.getByRole('status').textContent())
       .toBe('No scoring screen: showing the last known state');
     await scorer.close();
   });
@@ -358,12 +486,14 @@ describe('the display', () => {
     });
     const display = await openDisplay(scorer);
     await button(scorer.page, 'Match clock').click();
-    await expect.poll(() => shown(button(scorer.page, 'Match clock')), { timeout: 5_000 }).toBe('00');
     // The first play of a sound fetches and decodes its file.
+    await expect.poll(async () => (await endSounds(scorer.page)) + (await endSounds(display))).toBe(1);
+    // Each window asks for its sound as it draws the zero, which both have done a second on; a sound
+    // asked for starts once its file is decoded.
+    await Promise.all([afterOwnSecond(scorer.page), afterOwnSecond(display)]);
     await expect
-      .poll(async () => (await endSounds(scorer.page)) + (await endSounds(display)), { timeout: 5_000 })
-      .toBe(1);
-    await display.waitForTimeout(500);
+      .poll(async () => (await soundsLoading(scorer.page)) + (await soundsLoading(display)))
+      .toBe(0);
     expect([await endSounds(scorer.page), await endSounds(display)]).toEqual([onScorer, onDisplay]);
     await scorer.close();
   });

@@ -40,6 +40,8 @@ export interface AppOptions {
   /** Waits for the scoreboard unless false. */
   waitForHome?: boolean;
   serviceWorkers?: 'allow' | 'block';
+  /** Runs on the new page before it loads the app: a page clock set here governs the app from its start. */
+  beforeLoad?: (page: Page) => Promise<void>;
 }
 
 export interface AppSession {
@@ -73,6 +75,7 @@ export async function openApp(name: ViewportName, options: AppOptions = {}): Pro
     if (message.type() === 'error') errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(String(error)));
+  await options.beforeLoad?.(page);
   await page.goto(baseUrl());
   if (options.waitForHome !== false) await page.getByRole('region', { name: 'Scoreboard' }).waitFor();
   return { page, context, errors, close: () => context.close() };
@@ -83,25 +86,58 @@ export async function reload(page: Page): Promise<void> {
   await page.getByRole('region', { name: 'Scoreboard' }).waitFor();
 }
 
+export /** Plays CSS transitions ten times faster, so pager turns and sheets settle quickly; the app's logic is untouched. */
+async function quickTransitions(page: Page): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Animation.enable');
+  await session.send('Animation.setPlaybackRate', { playbackRate: 10 });
+}
+
+/** Runs in the page's isolated world: the serious and critical violations axe finds in the document. */
+async function runAxe(): Promise<string[]> {
+  const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
+  const all = await axe.run(document, { rules: { 'label-content-name-mismatch': { enabled: false } } });
+  const labels = await axe.run(
+    { include: [['body']], exclude: [['[data-value-control]']] },
+    { runOnly: ['label-content-name-mismatch'] },
+  );
+  return [...all.violations, ...labels.violations]
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map(
+      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+    );
+}
+
 /**
  * axe-core violations of serious or critical impact on what the page shows now. Controls whose
  * visible text is a value, not a label (marked data-value-control), skip the label-in-name rule.
+ * axe runs in a world of its own beside the page's scripts, on the browser's own timers, so a stopped
+ * page clock stays stopped while it looks.
  */
 export async function seriousViolations(page: Page): Promise<string[]> {
-  await page.evaluate(axeSource);
-  return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
-    const all = await axe.run(document, { rules: { 'label-content-name-mismatch': { enabled: false } } });
-    const labels = await axe.run(
-      { include: [['body']], exclude: [['[data-value-control]']] },
-      { runOnly: ['label-content-name-mismatch'] },
-    );
-    return [...all.violations, ...labels.violations]
-      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-      .map(
-        (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
-      );
-  });
+  const session = await page.context().newCDPSession(page);
+  try {
+    const { frameTree } = await session.send('Page.getFrameTree');
+    const { executionContextId } = await session.send('Page.createIsolatedWorld', {
+      frameId: frameTree.frame.id,
+      worldName: 'axe',
+    });
+    const evaluate = async (expression: string) => {
+      const { result, exceptionDetails } = await session.send('Runtime.evaluate', {
+        expression,
+        contextId: executionContextId,
+        awaitPromise: true,
+        returnByValue: true,
+      });
+      if (exceptionDetails)
+        throw new Error(`axe: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`);
+      return result.value as unknown;
+    };
+    await evaluate(axeSource);
+    return (await evaluate(`(${runAxe.toString()})()`)) as string[];
+  } finally {
+    await session.detach();
+  }
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {

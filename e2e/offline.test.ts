@@ -63,7 +63,7 @@ describe.each(viewportNames)('with no network on the %s', (viewport) => {
     const clock = page.getByRole('button', { name: 'Match clock', exact: true });
     const before = await clock.textContent();
     await clock.tap();
-    await expect.poll(() => clock.textContent(), { timeout: 1500 }).not.toBe(before);
+    await expect.poll(() => clock.textContent()).not.toBe(before);
 
     // The click sound came out of the cache and played; the digits are in their own face.
     await expect.poll(() => counter(page, '__started')).toBeGreaterThan(0);
@@ -180,7 +180,7 @@ function isSamePage(page: Page): Promise<boolean> {
 async function expectCounting(page: Page): Promise<void> {
   const clock = page.getByRole('button', { name: 'Match clock', exact: true });
   const shown = await clock.textContent();
-  await expect.poll(() => clock.textContent(), { timeout: 1500 }).not.toBe(shown);
+  await expect.poll(() => clock.textContent()).not.toBe(shown);
 }
 
 describe('a new version', () => {

@@ -48,7 +48,7 @@ describe('the first drag', () => {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(share) });
     // Leftwards brings in the timeout page, still hidden from assistive technology while it slides.
     const incoming = page.locator('section[aria-label="Timeout"][aria-hidden="true"]');
-    await expect.poll(() => incoming.locator('button').count(), { timeout: 2_000 }).toBeGreaterThan(0);
+    await expect.poll(() => incoming.locator('button').count()).toBeGreaterThan(0);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(0.2) });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect.poll(() => page.getByRole('region').getAttribute('aria-label')).toBe('Timeout');

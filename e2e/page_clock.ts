@@ -1,31 +1,33 @@
 // Browser tests on Playwright's page clock: time moves only when a test runs it.
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { openApp, reload, seriousViolations, type AppOptions, type ViewportName } from './harness';
+import { openApp, reload, type AppOptions, type ViewportName } from './harness';
 
-export const pauseClock = async (page: Page): Promise<void> =>
-  page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+const HOUR = 3_600_000;
+/** Page clock time for the start's first frames and the timers it sets, before a test touches anything. */
+const START_MS = 100;
 
+/**
+ * Stops the page clock before the app's first script runs. The blank page's clock is set an hour back,
+ * so the pause lies ahead of it however slowly the two calls go.
+ */
+export async function stopClock(page: Page): Promise<void> {
+  const at = Date.now();
+  await page.clock.install({ time: at - HOUR });
+  await page.clock.pauseAt(at);
+}
+
+/** A reload on the stopped clock: the new page starts at the instant the old one stood at. */
 export async function reloadWithClock(page: Page): Promise<void> {
-  await page.clock.resume();
   await reload(page);
-  await pauseClock(page);
+  await page.clock.runFor(START_MS);
 }
 
-/** Opens the app with the page clock stopped, so time moves only by `runFor`. */
+/** Opens the app with the page clock stopped from its start, so time moves only by `runFor`. */
 export async function openWithClock(viewport: ViewportName, options: AppOptions = {}) {
-  const session = await openApp(viewport, options);
-  await session.page.clock.install();
-  await reloadWithClock(session.page);
+  const session = await openApp(viewport, { ...options, beforeLoad: stopClock });
+  await session.page.clock.runFor(START_MS);
   return session;
-}
-
-/** axe waits on timers of its own, so time runs while it looks. */
-export async function violations(page: Page): Promise<string[]> {
-  await page.clock.resume();
-  const found = await seriousViolations(page);
-  await pauseClock(page);
-  return found;
 }
 
 /** One turn of the pager by its arrow keys; the clock is run so that the turn settles. */

@@ -9,6 +9,7 @@ import {
   viewportNames,
   type AppOptions,
 } from './harness';
+import { openWithClock as openOnPageClock } from './page_clock';
 
 afterAll(closeBrowser);
 
@@ -51,15 +52,7 @@ async function showPage(page: Page, key: 'ArrowLeft' | 'ArrowRight', region: str
     .toEqual([region]);
 }
 
-/** Opens the app with the page clock stopped: time moves only by `runFor`. */
-async function openWithClock(options: AppOptions = {}) {
-  const session = await openApp('phone', options);
-  const { page } = session;
-  await page.clock.install();
-  await reload(page);
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
-  return session;
-}
+const openWithClock = (options: AppOptions = {}) => openOnPageClock('phone', options);
 
 describe.each(viewportNames)('the period panel on the %s', (viewport) => {
   it('opens the dialog and both sheets as modal layers that pass the axe check', async () => {

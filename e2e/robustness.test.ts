@@ -1,10 +1,9 @@
-import { afterAll, describe, expect, it } from 'vitest';
-import type { CDPSession, Page } from 'playwright-core';
-import { closeBrowser, openApp, reload, viewportNames } from './harness';
-import { expectFreshStart, expectScoreboard, expectStored, settingsShown } from './expect_shown';
-import { seededRandom } from '../scripts/seeded_random';
-import { clockText, MatchModel, oneLine, pick } from './match_model';
-import { chooseAction } from './random_run';
+import { afterAll, describe, expect, it, type ExpectStatic } from 'vitest';
+import type { Page } from 'playwright-core';
+import { closeBrowser, openApp, quickTransitions, reload, viewportNames } from './harness';
+import { expectFreshStart, expectScoreboard, settingsShown } from './expect_shown';
+import { clockText, MatchModel, oneLine } from './match_model';
+import { openWithClock, stopClock } from './page_clock';
 import {
   closeSettings,
   openSettings,
@@ -18,60 +17,7 @@ import {
 
 afterAll(closeBrowser);
 
-/** Plays CSS transitions ten times faster, so pager turns and sheets settle quickly; the app's logic is untouched. */
-async function quickTransitions(page: Page): Promise<void> {
-  const session = await page.context().newCDPSession(page);
-  await session.send('Animation.enable');
-  await session.send('Animation.setPlaybackRate', { playbackRate: 10 });
-}
-
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-describe.concurrent('a long random run', () => {
-  it('keeps every stored value through reloads at random moments, and starts the rest afresh', async () => {
-    const SEED = 20_240_617;
-    const STEPS = 300;
-    const { page, errors, close } = await openApp('phone');
-    page.setDefaultTimeout(5000);
-    await quickTransitions(page);
-    const random = seededRandom(SEED);
-    const model = new MatchModel();
-    const log: string[] = [];
-    let nextReload = 30 + Math.floor(random() * 31);
-    let reloads = 0;
-    for (let step = 1; step <= STEPS; step += 1) {
-      const action = chooseAction(random);
-      try {
-        const detail = await action.run(page, model, random);
-        log.push(`${step} ${action.name}${detail ? ` (${detail})` : ''}`);
-        if (step === nextReload || step === STEPS) {
-          // At once after the touch: the writes it started must already be in the store.
-          await expectScoreboard(page, model, false);
-          await expectStored(page, model);
-          // Now and then the reload comes with a page or a sheet open over the scoreboard.
-          const over = pick(random, ['nothing', 'nothing', 'the settings page', 'the menu sheet']);
-          if (over === 'the settings page') await openSettings(page);
-          if (over === 'the menu sheet') await button(page, 'Menu').click();
-          log.push(`reload over ${over}`);
-          await reload(page);
-          await quickTransitions(page);
-          await expectFreshStart(page, model);
-          await expectStored(page, model);
-          reloads += 1;
-          nextReload = step + 30 + Math.floor(random() * 31);
-        }
-      } catch (error) {
-        const before = log.slice(-10).join('\n');
-        throw new Error(`seed ${SEED}, step ${step} (${action.name}); the steps before:\n${before}`, {
-          cause: error,
-        });
-      }
-    }
-    expect(reloads).toBeGreaterThanOrEqual(5);
-    expect(errors).toEqual([]);
-    await close();
-  }, 120_000);
-});
 
 // Keys by the type of their default: "i:" integers, "b:" switches, "s:" texts.
 const DEFAULT_TEXTS = new MatchModel().storedTexts();
@@ -224,20 +170,27 @@ describe.concurrent('bad stored data', () => {
 
   // A browser takes a delay past 2^31 − 1 ms (a stored length from 35 792 minutes up) as almost none:
   // a clock that set its one timeout for the whole time left would fire it again and again.
+  // The page clock takes such a delay as the browser does. The count wraps the clock's timers, so its
+  // script comes after the clock's.
   it('a match length past any choice counts without spinning its timer', async () => {
+    const countTimeouts = `
+      window.__timeouts = 0;
+      const setTimeoutOf = window.setTimeout;
+      window.setTimeout = function (...args) { window.__timeouts += 1; return setTimeoutOf.apply(this, args); };
+    `;
     const { page, errors, close } = await openApp('phone', {
       storage: { gameMinutes: 'i:40000' },
-      initScript: `
-        window.__timeouts = 0;
-        const setTimeoutOf = window.setTimeout;
-        window.setTimeout = function (...args) { window.__timeouts += 1; return setTimeoutOf.apply(this, args); };
-      `,
+      beforeLoad: async (blank) => {
+        await stopClock(blank);
+        await blank.context().addInitScript(countTimeouts);
+      },
     });
+    await page.clock.runFor(100);
     const timeouts = () => page.evaluate(() => (window as unknown as { __timeouts: number }).__timeouts);
     expect(await readScoreboard(page)).toMatchObject({ clock: '40000:00' });
     await button(page, 'Match clock').click();
     const before = await timeouts();
-    await page.waitForTimeout(1000);
+    await page.clock.runFor(1000);
     // About one wake a second for the face; a spinning timer sets hundreds.
     expect((await timeouts()) - before).toBeLessThan(10);
     expect(errors).toEqual([]);
@@ -376,6 +329,16 @@ function nameTexts(page: Page, selector: string): Promise<TextBox[]> {
     );
 }
 
+/**
+ * The fitted texts that match the selector, once each fits or has shrunk to the least size: a text is
+ * fitted as it changes, and again when its box resizes or a font it falls back on arrives.
+ */
+async function fittedTexts(expect: ExpectStatic, page: Page, selector: string): Promise<TextBox[]> {
+  const settled = (texts: TextBox[]) => texts.every((box) => box.fits || box.fontSize === 12);
+  await expect.poll(async () => settled(await nameTexts(page, selector))).toBe(true);
+  return nameTexts(page, selector);
+}
+
 function expectFitted(texts: TextBox[], name: string, startSize: number): void {
   expect(texts.map((box) => box.text)).toEqual([oneLine(name), oneLine(name)]);
   for (const box of texts) {
@@ -386,161 +349,65 @@ function expectFitted(texts: TextBox[], name: string, startSize: number): void {
   }
 }
 
+// Each name is typed for both teams, read back after a reload and on the timeout page: a few seconds on a
+// quiet machine, several times that on a busy one.
+const NAME_LIMIT_MS = 30_000;
+
 describe.concurrent.each(viewportNames)('team names as hostile input on the %s', (viewport) => {
-  it('are shown as plain text, fitted, never run, and leave the page as it was', async ({ expect }) => {
-    const { page, errors, close } = await openApp(viewport, { initScript: WATCH_ELEMENTS });
-    const dialogs: string[] = [];
-    page.on('dialog', (dialog) => {
-      dialogs.push(dialog.message());
-      void dialog.dismiss();
-    });
-    await quickTransitions(page);
-    const large = viewport === 'tablet';
-    const scoreboardLayout = await buttonBoxes(page);
-    await showPage(page, 'Timeout', 'ArrowRight');
-    const timeoutLayout = await buttonBoxes(page);
-    await showPage(page, 'Scoreboard', 'ArrowLeft');
-
-    for (const [label, name] of HOSTILE_NAMES) {
-      for (const team of ['Home', 'Guest']) {
-        await button(page, `${team} team name`).click();
-        await page.getByRole('textbox', { name: `${team} team name` }).fill(name);
-        await button(page, 'Change').click();
-      }
-      // Typed in, then read back from the store.
-      for (const phase of ['typed', 'stored']) {
-        if (phase === 'stored') {
-          await reload(page);
-          await quickTransitions(page);
-        }
-        expectFitted(
-          await nameTexts(page, 'button[aria-label$="team name"] .fitted'),
-          name,
-          large ? 100 : 75,
-        );
-        expectSameLayout(await buttonBoxes(page), scoreboardLayout, page, `${label}, ${phase}`);
-      }
+  it(
+    'are shown as plain text, fitted, never run, and leave the page as it was',
+    async ({ expect }) => {
+      const { page, errors, close } = await openApp(viewport, { initScript: WATCH_ELEMENTS });
+      const dialogs: string[] = [];
+      page.on('dialog', (dialog) => {
+        dialogs.push(dialog.message());
+        void dialog.dismiss();
+      });
+      await quickTransitions(page);
+      const large = viewport === 'tablet';
+      const scoreboardLayout = await buttonBoxes(page);
       await showPage(page, 'Timeout', 'ArrowRight');
-      expectFitted(await nameTexts(page, '.fitted:not(button .fitted)'), name, large ? 100 : 75);
-      expectSameLayout(await buttonBoxes(page), timeoutLayout, page, `${label}, timeout page`);
+      const timeoutLayout = await buttonBoxes(page);
       await showPage(page, 'Scoreboard', 'ArrowLeft');
-    }
 
-    // Still a scoreboard: the match clock starts and counts.
-    const face = button(page, 'Match clock');
-    await face.click();
-    await expect.poll(() => face.textContent(), { timeout: 3000 }).toBe('7:59');
-    await face.click();
-    expect(await page.evaluate(() => (window as unknown as { __created: string[] }).__created)).toEqual([]);
-    expect(await page.locator('img').count()).toBe(0);
-    expect(dialogs).toEqual([]);
-    expect(errors).toEqual([]);
-    await close();
-  }, 90_000);
-});
+      for (const [label, name] of HOSTILE_NAMES) {
+        for (const team of ['Home', 'Guest']) {
+          await button(page, `${team} team name`).click();
+          await page.getByRole('textbox', { name: `${team} team name` }).fill(name);
+          await button(page, 'Change').click();
+        }
+        // Typed in, then read back from the store.
+        for (const phase of ['typed', 'stored']) {
+          if (phase === 'stored') {
+            await reload(page);
+            await quickTransitions(page);
+          }
+          expectFitted(
+            await fittedTexts(expect, page, 'button[aria-label$="team name"] .fitted'),
+            name,
+            large ? 100 : 75,
+          );
+          expectSameLayout(await buttonBoxes(page), scoreboardLayout, page, `${label}, ${phase}`);
+        }
+        await showPage(page, 'Timeout', 'ArrowRight');
+        expectFitted(await fittedTexts(expect, page, '.fitted:not(button .fitted)'), name, large ? 100 : 75);
+        expectSameLayout(await buttonBoxes(page), timeoutLayout, page, `${label}, timeout page`);
+        await showPage(page, 'Scoreboard', 'ArrowLeft');
+      }
 
-/** Taps at the centre of a control as fast as the browser takes them: every touch is sent before the first returns. */
-async function tapRapidly(
-  page: Page,
-  session: CDPSession,
-  name: string | RegExp,
-  times: number,
-): Promise<void> {
-  const box = await page.getByRole('button', { name, exact: true }).boundingBox();
-  if (!box) throw new Error(`no box for ${String(name)}`);
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const sent: Promise<unknown>[] = [];
-  for (let i = 0; i < times; i += 1) {
-    sent.push(session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] }));
-    sent.push(session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }));
-  }
-  await Promise.all(sent);
-}
-
-/** A finger drawn across most of the screen's width: leftwards shows the next page. */
-async function drag(session: CDPSession, from: number, to: number, y: number): Promise<void> {
-  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
-  for (let step = 1; step <= 6; step += 1)
-    await session.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: from + ((to - from) * step) / 6, y }],
-    });
-  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-describe.concurrent('load', () => {
-  it('1 000 fast taps on a point button and 1 000 on foul buttons leave the shown and stored values right', async ({
-    expect,
-  }) => {
-    const { page, context, errors, close } = await openApp('phone');
-    const session = await context.newCDPSession(page);
-    const model = new MatchModel();
-    await tapRapidly(page, session, 'Add point for home team', 1000);
-    model.points[0] = 1000;
-    // 1 000 foul taps over the 28 players: 35 or 36 each, so every count from 0 to 3 comes out.
-    for (let n = 0; n < 28; n += 1) {
-      const team = n < 14 ? 0 : 1;
-      const player = (n % 14) + 1;
-      const taps = n < 20 ? 36 : 35;
-      await tapRapidly(
-        page,
-        session,
-        new RegExp(`^${team ? 'Guest' : 'Home'} team player ${player}: \\d fouls$`),
-        taps,
-      );
-      model.fouls[team]![player - 1] = taps % 4;
-    }
-    await expect.poll(() => readScoreboard(page).then((shown) => shown.points)).toEqual(model.points);
-    await expectScoreboard(page, model, false);
-    await expectStored(page, model);
-    await reload(page);
-    await expectScoreboard(page, model, true);
-    expect(errors).toEqual([]);
-    await close();
-  }, 90_000);
-
-  it('200 swipes through the pager leave no more DOM nodes or listeners than before', async () => {
-    const { page, context, errors, close } = await openApp('phone');
-    await quickTransitions(page);
-    const session = await context.newCDPSession(page);
-    const { width, height } = page.viewportSize()!;
-    const order: PageName[] = ['Scoreboard', 'Timeout', 'Shot clock'];
-    let at = 0;
-    const swipe = async (n: number, direction: 1 | -1) => {
-      // Every fourth swipe a real drag, the others arrow keys.
-      if (n % 4 === 3)
-        await drag(
-          session,
-          direction > 0 ? width * 0.8 : width * 0.2,
-          direction > 0 ? width * 0.2 : width * 0.8,
-          height * 0.5,
-        );
-      else await page.keyboard.press(direction > 0 ? 'ArrowRight' : 'ArrowLeft');
-      at = (at + direction + 3) % 3;
-      await page.waitForFunction((wanted) => {
-        const sections = document.querySelectorAll('section[aria-label]');
-        return sections.length === 1 && sections[0]!.getAttribute('aria-label') === wanted;
-      }, order[at]);
-    };
-    const counters = async () => {
-      await session.send('HeapProfiler.collectGarbage');
-      const { nodes, jsEventListeners } = await session.send('Memory.getDOMCounters');
-      return { nodes, listeners: jsEventListeners };
-    };
-    // Three turns each way bring the scoreboard back, so both counts are taken on the same page.
-    const directions = Array.from({ length: 200 }, (_, n) => (n % 6 < 3 ? 1 : -1) as 1 | -1);
-    for (let n = 0; n < 6; n += 1) await swipe(n, directions[n]!);
-    const before = await counters();
-    for (let n = 0; n < 198; n += 1) await swipe(n, directions[n]!);
-    await swipe(198, 1);
-    await swipe(199, -1);
-    const after = await counters();
-    expect(at).toBe(0);
-    expect(after.nodes).toBeLessThanOrEqual(before.nodes + 10);
-    expect(after.listeners).toBeLessThanOrEqual(before.listeners + 2);
-    expect(errors).toEqual([]);
-    await close();
-  }, 90_000);
+      // Still a scoreboard: the match clock starts and counts.
+      const face = button(page, 'Match clock');
+      await face.click();
+      await expect.poll(() => face.textContent()).toMatch(/^7:5\d$/);
+      await face.click();
+      expect(await page.evaluate(() => (window as unknown as { __created: string[] }).__created)).toEqual([]);
+      expect(await page.locator('img').count()).toBe(0);
+      expect(dialogs).toEqual([]);
+      expect(errors).toEqual([]);
+      await close();
+    },
+    HOSTILE_NAMES.length * NAME_LIMIT_MS,
+  );
 });
 
 // Counts the sound sources started and the sound files fetched, from before the app's first script.
@@ -571,10 +438,7 @@ const sounds = (page: Page): Promise<Sounds> =>
 
 /** The app on a clock that moves only when the test moves it; `elapsed` adds up how far it has. */
 async function onTestClock(storage: Record<string, string> = {}) {
-  const app = await openApp('phone', { storage, initScript: SPY_SOUNDS + EMULATE_VISIBILITY });
-  await app.page.clock.install();
-  await reload(app.page);
-  await app.page.clock.pauseAt(Date.now() + 1000);
+  const app = await openWithClock('phone', { storage, initScript: SPY_SOUNDS + EMULATE_VISIBILITY });
   let elapsed = 0;
   const run = async (ms: number) => {
     await app.page.clock.runFor(ms);

@@ -1,7 +1,14 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { closeBrowser, screenshot, viewportNames, type AppOptions, type ViewportName } from './harness';
-import { openWithClock as openOnPageClock, reloadWithClock, showPage, tap, violations } from './page_clock';
+import {
+  closeBrowser,
+  screenshot,
+  seriousViolations,
+  viewportNames,
+  type AppOptions,
+  type ViewportName,
+} from './harness';
+import { openWithClock as openOnPageClock, reloadWithClock, showPage, tap } from './page_clock';
 
 afterAll(closeBrowser);
 
@@ -131,7 +138,7 @@ describe.each(viewportNames)('the rule rows of the settings page on the %s', (vi
         ),
       ),
     ).toEqual(['b:true', 'i:18', 'b:true', 'i:28']);
-    expect(await violations(page)).toEqual([]);
+    expect(await seriousViolations(page)).toEqual([]);
     await match.getByText('Exclusion time').scrollIntoViewIfNeeded();
     await screenshot(page, `rules_settings_match_${viewport}`);
     await pair.scrollIntoViewIfNeeded();
@@ -211,7 +218,7 @@ describe.each(viewportNames)('exclusion countdowns on the %s', (viewport) => {
     );
     expect(await player(page, 'Home', 4).locator('.penalty-button__countdown').textContent()).toBe('15');
     expect(await player(page, 'Home', 4).locator('[data-mark="yellow"]').count()).toBe(1);
-    expect(await violations(page)).toEqual([]);
+    expect(await seriousViolations(page)).toEqual([]);
     await screenshot(page, `rules_exclusions_scoreboard_${viewport}`);
 
     await tap(page, button(page, 'Fouls'));
@@ -235,7 +242,7 @@ describe.each(viewportNames)('exclusion countdowns on the %s', (viewport) => {
       expect(digits).toBe(/(\d+) s$/.exec(label ?? '')?.[1]?.padStart(2, '0'));
       expect(both[1]).toEqual(both[0]);
     }
-    expect(await violations(page)).toEqual([]);
+    expect(await seriousViolations(page)).toEqual([]);
     await screenshot(page, `rules_exclusions_sheet_${viewport}`);
     await tap(page, button(sheet, 'Close'));
 

@@ -1,25 +1,21 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { closeBrowser, screenshot, viewportNames, type AppOptions, type ViewportName } from './harness';
-import { openWithClock as openOnPageClock, reloadWithClock, showPage, tap, violations } from './page_clock';
+import {
+  closeBrowser,
+  screenshot,
+  seriousViolations,
+  viewportNames,
+  type AppOptions,
+  type ViewportName,
+} from './harness';
+import { countEndSounds, endSounds, soundsLoading } from './end_sounds';
+import { openWithClock as openOnPageClock, reloadWithClock, showPage, tap } from './page_clock';
 
 afterAll(closeBrowser);
-
-// Counts the end sounds the app starts: every end sound lasts a second or more, the click a few milliseconds.
-const countEndSounds = `
-  window.__endSounds = 0;
-  const start = AudioBufferSourceNode.prototype.start;
-  AudioBufferSourceNode.prototype.start = function (...args) {
-    if ((this.buffer?.duration ?? 0) > 0.5) window.__endSounds += 1;
-    return start.apply(this, args);
-  };
-`;
 
 const openWithClock = (viewport: ViewportName, options: AppOptions = {}) =>
   openOnPageClock(viewport, { ...options, initScript: countEndSounds });
 
-const endSounds = (page: Page): Promise<number> =>
-  page.evaluate(() => (window as unknown as { __endSounds: number }).__endSounds);
 const button = (page: Page, name: string | RegExp): Locator =>
   page.getByRole('button', { name, exact: true });
 const shotClock = (page: Page): Locator => button(page, 'Shot clock');
@@ -51,7 +47,7 @@ describe.each(viewportNames)('the shot clock page on the %s', (viewport) => {
     expect(await button(page, 'START').isVisible()).toBe(true);
     expect(await button(page, '20').isVisible()).toBe(true);
     expect(await button(page, 'RESET').isVisible()).toBe(true);
-    expect(await violations(page)).toEqual([]);
+    expect(await seriousViolations(page)).toEqual([]);
     await screenshot(page, `shot_clock_${viewport}`);
 
     await tap(page, button(page, 'START'));
@@ -110,7 +106,7 @@ describe.each(viewportNames)('the timeout page on the %s', (viewport) => {
       ['grey', 'grey'],
       ['grey', 'grey'],
     ]);
-    expect(await violations(page)).toEqual([]);
+    expect(await seriousViolations(page)).toEqual([]);
     await screenshot(page, `timeout_${viewport}`);
 
     await timeoutClock(page).evaluate((face) => {
@@ -183,7 +179,7 @@ describe.each(viewportNames)('the timeout page on the %s', (viewport) => {
     const guestName = await box(page.getByText('GUEST', { exact: true }));
     const homeName = await box(page.getByText('HOME', { exact: true }));
     expect(guestName.x).toBeLessThan(homeName.x);
-    expect(await violations(page)).toEqual([]);
+    expect(await seriousViolations(page)).toEqual([]);
     await screenshot(page, `timeout_reversed_${viewport}`);
     expect(errors).toEqual([]);
     await close();
@@ -225,8 +221,8 @@ describe.each(viewportNames)('a count that ends on a hidden page, on the %s', (v
       await tap(page, button(page, 'START'));
       await showPage(page, back, 'Scoreboard');
       await page.clock.runFor(ms);
-      // Long enough for a requested sound to be fetched, decoded and started.
-      await page.waitForTimeout(300);
+      // A sound asked for in that time would be loading still, or started.
+      await expect.poll(() => soundsLoading(page)).toBe(0);
       expect(await endSounds(page)).toBe(0);
 
       await showPage(page, to, region);

@@ -1,15 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import {
-  closeBrowser,
-  openApp,
-  reload,
-  screenshot,
-  seriousViolations,
-  viewportNames,
-  type AppOptions,
-  type ViewportName,
-} from './harness';
+import { closeBrowser, openApp, reload, screenshot, seriousViolations, viewportNames } from './harness';
+import { openWithClock } from './page_clock';
 
 afterAll(closeBrowser);
 
@@ -51,16 +43,6 @@ async function shown(page: Page) {
     .getByRole('button', { name: /team score|team player|^P |^OT / })
     .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? node.textContent).sort());
   return { names, clock: await matchClock(page).textContent() };
-}
-
-/** Opens the app with the page clock stopped: time moves only by `runFor`. */
-async function openWithClock(viewport: ViewportName, options: AppOptions = {}) {
-  const session = await openApp(viewport, options);
-  const { page } = session;
-  await page.clock.install();
-  await reload(page);
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
-  return session;
 }
 
 async function resetAll(page: Page): Promise<void> {
