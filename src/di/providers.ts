@@ -13,6 +13,7 @@ import { DisplayLink } from '../display/display_link';
 import { ExclusionViewModel } from '../rules/exclusion_view_model';
 import { TimeoutWarning } from '../rules/timeout_warning';
 import { ScoreboardActions } from '../actions/scoreboard_actions';
+import { BackGuard, type GuardHistory } from '../back_guard/back_guard';
 import type { AudioPlayer } from '../platform/audio';
 import type { MonotonicClock } from '../platform/monotonic_clock';
 
@@ -23,6 +24,7 @@ export interface Services {
   readonly clock?: MonotonicClock;
   readonly keepAwake?: KeepAwake;
   readonly displayWindows?: DisplayWindows;
+  readonly history?: GuardHistory;
 }
 
 export function independentModels({ openStore, audio }: Services = {}): Provider[] {
@@ -53,8 +55,11 @@ export function viewModels({ clock, keepAwake }: Services = {}): Provider[] {
   ];
 }
 
-/** Our own features beside the scoreboard's five view models: undo, today's rules, the second screen. */
-export function featureModels({ openStore, clock, displayWindows }: Services = {}): Provider[] {
+/**
+ * Our own features beside the scoreboard's five view models: undo, today's rules, the second screen and
+ * the guard against a stray back.
+ */
+export function featureModels({ openStore, clock, displayWindows, history }: Services = {}): Provider[] {
   return [
     provide(
       UndoViewModel,
@@ -101,6 +106,7 @@ export function featureModels({ openStore, clock, displayWindows }: Services = {
           display: registry.lookUp(DisplayViewModel),
         }),
     ),
+    provide(BackGuard, (registry) => new BackGuard(registry.lookUp(GameViewModel), history)),
   ];
 }
 
@@ -137,11 +143,13 @@ export function createRegistry(services: Services = {}): Registry {
 }
 
 /**
- * What starts after the first frame, since neither is needed to draw the scoreboard: the timeout warning
- * listens whichever page is on screen, and the link tells a display already waiting the state.
+ * What starts after the first frame, since none is needed to draw the scoreboard: the timeout warning
+ * listens whichever page is on screen, the link tells a display already waiting the state, and the guard
+ * follows the match to keep a stray back in the app.
  */
 export function startFeatures(registry: Registry): void {
   registry.lookUp(TimeoutWarning);
+  registry.lookUp(BackGuard).start();
   void registry
     .lookUp(DisplayViewModel)
     .initDisplaySetting()
