@@ -14,8 +14,10 @@ import { ExclusionViewModel } from '../rules/exclusion_view_model';
 import { TimeoutWarning } from '../rules/timeout_warning';
 import { ScoreboardActions } from '../actions/scoreboard_actions';
 import { BackGuard, type GuardHistory } from '../back_guard/back_guard';
+import { reportWrites, StorageHealth } from '../storage_health/storage_health';
 import type { AudioPlayer } from '../platform/audio';
 import type { MonotonicClock } from '../platform/monotonic_clock';
+import { openPreferenceStore } from '../platform/preference_store';
 
 /** The browser services the models use; each left out is the browser's own. Tests pass stand-ins. */
 export interface Services {
@@ -27,9 +29,17 @@ export interface Services {
   readonly history?: GuardHistory;
 }
 
+/** The store with every write's outcome told to the board's `StorageHealth`. */
+function watchedStore(openStore: StoreProvider | undefined, registry: Registry): StoreProvider {
+  return reportWrites(openStore ?? (() => openPreferenceStore()), registry.lookUp(StorageHealth));
+}
+
 export function independentModels({ openStore, audio }: Services = {}): Provider[] {
   return [
-    provide(SharedPrefsRepository, () => new SharedPrefsRepository(openStore)),
+    provide(
+      SharedPrefsRepository,
+      (registry) => new SharedPrefsRepository(watchedStore(openStore, registry)),
+    ),
     provide(SoundManager, () => new SoundManager(audio)),
   ];
 }
@@ -56,8 +66,8 @@ export function viewModels({ clock, keepAwake }: Services = {}): Provider[] {
 }
 
 /**
- * Our own features beside the scoreboard's five view models: undo, today's rules, the second screen and
- * the guard against a stray back.
+ * Our own features beside the scoreboard's five view models: undo, today's rules, the second screen, the
+ * guard against a stray back and the word that changes are not being stored.
  */
 export function featureModels({ openStore, clock, displayWindows, history }: Services = {}): Provider[] {
   return [
@@ -91,7 +101,10 @@ export function featureModels({ openStore, clock, displayWindows, history }: Ser
           registry.lookUp(SoundManager),
         ),
     ),
-    provide(DisplayPrefsRepository, () => new DisplayPrefsRepository(openStore)),
+    provide(
+      DisplayPrefsRepository,
+      (registry) => new DisplayPrefsRepository(watchedStore(openStore, registry)),
+    ),
     provide(
       DisplayViewModel,
       (registry) => new DisplayViewModel(registry.lookUp(DisplayPrefsRepository), displayWindows),
@@ -106,6 +119,7 @@ export function featureModels({ openStore, clock, displayWindows, history }: Ser
           display: registry.lookUp(DisplayViewModel),
         }),
     ),
+    provide(StorageHealth, () => new StorageHealth()),
     provide(BackGuard, (registry) => new BackGuard(registry.lookUp(GameViewModel), history)),
   ];
 }

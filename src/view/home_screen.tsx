@@ -13,6 +13,7 @@ import { ProgressIndicator } from './common/progress_indicator';
 import { ScoreboardScreen } from './scoreboard_screen';
 import { useA11y } from '../generated/l10n_context';
 import { LeaveNotice } from '../back_guard/leave_notice';
+import { StorageNotice } from '../storage_health/storage_notice';
 import './home_screen.css';
 
 const TRACKING_PROMPT_DELAY_MS = 2000;
@@ -89,6 +90,7 @@ export function HomeScreen() {
 
   return (
     <div class="home">
+      <StorageNotice />
       <div class="home__pages" onPointerDown={preloadSidePages}>
         <Pager pages={pages} />
         <LeaveNotice />
