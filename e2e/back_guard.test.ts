@@ -26,6 +26,18 @@ async function openFromAnotherPage(locale?: string) {
   return session;
 }
 
+async function openSheet(page: Page, name: string): Promise<void> {
+  await tap(page, button(page, name));
+  await page.getByRole('dialog', { name }).waitFor();
+}
+
+async function resetAll(page: Page): Promise<void> {
+  await openSheet(page, 'Menu');
+  await tap(page, page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'Reset All' }));
+  await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+  await page.clock.runFor(50);
+}
+
 /** A back that stays in the app: the scoreboard is still there, at the app's own address. */
 async function backInApp(page: Page): Promise<void> {
   await page.goBack();
@@ -71,12 +83,12 @@ describe('the back gesture during a match', () => {
     const { page, close } = await openFromAnotherPage();
     await tap(page, button(page, 'Match clock'));
     const layers: [string, (page: Page) => Promise<void>][] = [
-      ['the menu sheet', (page) => tap(page, button(page, 'Menu'))],
-      ['the foul sheet', (page) => tap(page, button(page, 'Fouls'))],
+      ['the menu sheet', (page) => openSheet(page, 'Menu')],
+      ['the foul sheet', (page) => openSheet(page, 'Fouls')],
       [
         'the settings page',
         async (page) => {
-          await tap(page, button(page, 'Menu'));
+          await openSheet(page, 'Menu');
           await tap(
             page,
             page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'Settings' }),
@@ -114,13 +126,21 @@ describe('the back gesture during a match', () => {
       async (page: Page) => {
         await tap(page, button(page, 'Match clock'));
         await page.clock.runFor(2_000);
-        await tap(page, button(page, 'Menu'));
-        await tap(
-          page,
-          page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'Reset All' }),
-        );
-        await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
-        await page.clock.runFor(50);
+        await resetAll(page);
+      },
+    ],
+    [
+      'after a reload in the middle of a match, and Reset All',
+      async (page: Page) => {
+        await tap(page, button(page, 'Match clock'));
+        await page.clock.runFor(2_000);
+        // The reload keeps the history, the guard's entry on top; the app that starts again takes it.
+        await page.clock.resume();
+        await page.reload();
+        await board(page).waitFor();
+        await pauseClock(page);
+        await page.clock.runFor(500);
+        await resetAll(page);
       },
     ],
   ])('leaves at the first back %s', async (_case, prepare) => {

@@ -94,15 +94,25 @@ describe('isMatchUnderWay', () => {
 describe('BackGuard', () => {
   it('holds the guard while a match is under way, and releases it once the clocks are back', () => {
     const { game, calls } = setUp();
-    expect(calls).toEqual([]);
+    // At the start it says so either way, so that an entry from the page's load before goes.
+    expect(calls).toEqual(['release']);
     game.startGameTimer();
     advance(2000);
     game.stopGameTimer();
     game.startPossessionTimer();
-    expect(calls).toEqual(['hold']);
+    expect(calls).toEqual(['release', 'hold']);
     game.resetTimer(480);
     game.resetPossessionTimer();
-    expect(calls).toEqual(['hold', 'release']);
+    expect(calls).toEqual(['release', 'hold', 'release']);
+  });
+
+  it('started with a match already under way, holds at once', () => {
+    const repository = new SharedPrefsRepository(() => Promise.resolve(createMemoryPreferenceStore()));
+    const game = new GameViewModel(repository, clock);
+    game.startTimeout();
+    const { history, calls } = fakeHistory();
+    new BackGuard(game, history).start();
+    expect(calls).toEqual(['hold']);
   });
 
   it('on a stray back shows the notice for 3 s, holding nothing, then holds again', () => {
@@ -117,10 +127,10 @@ describe('BackGuard', () => {
     game.startGameTimer();
     advance(LEAVE_NOTICE_MS - 1);
     expect(guard.isLeaveNoticeShown).toBe(true);
-    expect(calls).toEqual(['hold']);
+    expect(calls).toEqual(['release', 'hold']);
     advance(1);
     expect([guard.isLeaveNoticeShown, told.mock.calls.length]).toEqual([false, 2]);
-    expect(calls).toEqual(['hold', 'hold']);
+    expect(calls).toEqual(['release', 'hold', 'hold']);
   });
 
   it('holds nothing after the notice when the match was reset meanwhile', () => {
@@ -130,7 +140,7 @@ describe('BackGuard', () => {
     game.resetTimer(480);
     advance(LEAVE_NOTICE_MS);
     expect(guard.isLeaveNoticeShown).toBe(false);
-    expect(calls).toEqual(['hold']);
+    expect(calls).toEqual(['release', 'hold']);
   });
 
   it('once disposed, releases what it holds, leaves no timer and follows the match no more', () => {
@@ -138,9 +148,9 @@ describe('BackGuard', () => {
     held.game.startGameTimer();
     advance(1000);
     held.game.stopGameTimer();
-    expect(held.calls).toEqual(['hold']);
+    expect(held.calls).toEqual(['release', 'hold']);
     held.guard.dispose();
-    expect(held.calls).toEqual(['hold', 'release']);
+    expect(held.calls).toEqual(['release', 'hold', 'release']);
 
     const noticed = setUp();
     noticed.game.startGameTimer();
@@ -151,6 +161,6 @@ describe('BackGuard', () => {
     expect(vi.getTimerCount()).toBe(0);
     noticed.game.resetTimer(480);
     noticed.game.startGameTimer();
-    expect(noticed.calls).toEqual(['hold']);
+    expect(noticed.calls).toEqual(['release', 'hold']);
   });
 });

@@ -52,7 +52,10 @@ export class BackGuard extends ChangeNotifier {
   start(): void {
     if (this.stopWatching) return;
     this.stopWatching = this.game.addListener(() => this.follow());
-    this.follow();
+    // Said once either way, so that a guard entry left by the page's load before goes unless it is wanted.
+    this.held = isMatchUnderWay(this.game.game);
+    if (this.held) this.history.hold(() => this.onStrayBack());
+    else this.history.release();
   }
 
   override dispose(): void {

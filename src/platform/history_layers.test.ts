@@ -12,6 +12,10 @@ class FakeHistory {
   index = 0;
   left = false;
 
+  get state(): unknown {
+    return this.entries[this.index];
+  }
+
   pushState(state: unknown): void {
     this.entries = [...this.entries.slice(0, this.index + 1), state];
     this.index += 1;
@@ -158,6 +162,20 @@ describe('the back guard', () => {
     browser.back();
     expect(strayBack).toHaveBeenCalledTimes(2);
     expect(browser.left).toBe(false);
+  });
+
+  it.each([
+    ['released', (layers: Layers) => layers.releaseBackGuard(), 0],
+    ['held', (layers: Layers) => layers.holdBackGuard(() => {}), 1],
+  ])('opened on the guard entry of its load before, %s it is taken or kept', async (_case, act, index) => {
+    // A reload, or a phone bringing back a discarded page, keeps the history it had.
+    browser.entries = [null, { kelvaraGuard: true }];
+    browser.index = 1;
+    vi.resetModules();
+    const reloaded: Layers = await import('./history_layers');
+    act(reloaded);
+    settle();
+    expect([browser.index, browser.entries.length]).toEqual([index, 2]);
   });
 
   it('when a layer closes and another opens before the back lands, the missing entry goes under the new one', () => {

@@ -19,6 +19,7 @@ let listening = false;
 let onStrayBack: (() => void) | null = null;
 /** Whether the guard's entry is in the history now, under the layers. */
 let guardEntry = false;
+let adopted = false;
 
 function onPopState(): void {
   if (pendingBacks > 0) {
@@ -61,6 +62,15 @@ function goBack(steps: number): void {
   history.go(-steps);
 }
 
+/** A reload keeps the history, so the page may open on the guard's entry of the load before. */
+function adoptGuardEntry(): void {
+  if (adopted) return;
+  adopted = true;
+  const state: unknown = history.state;
+  if (stack.length === 0 && typeof state === 'object' && state !== null && 'kelvaraGuard' in state)
+    guardEntry = true;
+}
+
 function pushGuardEntry(): void {
   history.pushState({ kelvaraGuard: true }, '');
   guardEntry = true;
@@ -84,12 +94,15 @@ function settleGuard(): void {
  */
 export function holdBackGuard(strayBack: () => void): void {
   listen();
+  adoptGuardEntry();
   onStrayBack = strayBack;
   settleGuard();
 }
 
 /** Ends the hold; the guard's entry goes once no layer is open above it, so a back leaves at once. */
 export function releaseBackGuard(): void {
+  listen();
+  adoptGuardEntry();
   onStrayBack = null;
   settleGuard();
 }
