@@ -17,15 +17,18 @@ it.each([
   ['ja', 'もう一度戻ると終了します'],
 ])('in %s, a stray back during a match shows the notice for 3 s', async (languageCode, text) => {
   let strayBack: (() => void) | undefined;
-  const history = { hold: vi.fn((onStrayBack: () => void) => (strayBack = onStrayBack)), release: vi.fn() };
-  const app = await renderApp(() => <LeaveNotice />, {}, { languageCode, services: { history } });
+  const guardHistory = {
+    hold: vi.fn((onStrayBack: () => void) => (strayBack = onStrayBack)),
+    release: vi.fn(),
+  };
+  const app = await renderApp(() => <LeaveNotice />, {}, { languageCode, services: { guardHistory } });
   app.registry.lookUp(BackGuard).start();
   act(() => app.gameViewModel.startGameTimer());
-  expect(history.hold).toHaveBeenCalledOnce();
+  expect(guardHistory.hold).toHaveBeenCalledOnce();
   act(() => strayBack?.());
   expect(screen.getByText(text)).toBeTruthy();
   act(() => void vi.advanceTimersByTime(LEAVE_NOTICE_MS));
   expect(screen.queryByText(text)).toBeNull();
-  expect(history.hold).toHaveBeenCalledTimes(2);
+  expect(guardHistory.hold).toHaveBeenCalledTimes(2);
   app.dispose();
 });

@@ -26,7 +26,7 @@ export interface Services {
   readonly clock?: MonotonicClock;
   readonly keepAwake?: KeepAwake;
   readonly displayWindows?: DisplayWindows;
-  readonly history?: GuardHistory;
+  readonly guardHistory?: GuardHistory;
 }
 
 /** The store with every write's outcome told to the board's `StorageHealth`. */
@@ -69,7 +69,7 @@ export function viewModels({ clock, keepAwake }: Services = {}): Provider[] {
  * Our own features beside the scoreboard's five view models: undo, today's rules, the second screen, the
  * guard against a stray back and the word that changes are not being stored.
  */
-export function featureModels({ openStore, clock, displayWindows, history }: Services = {}): Provider[] {
+export function featureModels({ openStore, clock, displayWindows, guardHistory }: Services = {}): Provider[] {
   return [
     provide(
       UndoViewModel,
@@ -120,7 +120,7 @@ export function featureModels({ openStore, clock, displayWindows, history }: Ser
         }),
     ),
     provide(StorageHealth, () => new StorageHealth()),
-    provide(BackGuard, (registry) => new BackGuard(registry.lookUp(GameViewModel), history)),
+    provide(BackGuard, (registry) => new BackGuard(registry.lookUp(GameViewModel), guardHistory)),
   ];
 }
 
