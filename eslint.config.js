@@ -85,7 +85,14 @@ export default tseslint.config(
             },
             {
               target: ['./src/view_models', './src/models', './src/data_models'],
-              from: ['./src/view', './src/actions', './src/undo', './src/display'],
+              from: [
+                './src/view',
+                './src/actions',
+                './src/undo',
+                './src/display',
+                './src/back_guard',
+                './src/storage_health',
+              ],
             },
             { target: './src/actions', from: './src/view' },
             ...viewSiblingZones,

@@ -24,9 +24,22 @@ function compileEntryEagerly(): Plugin {
   };
 }
 
+/**
+ * The page's Content-Security-Policy allows no inline style, and the development server injects every
+ * stylesheet as one to swap it in place: there the policy is left out. Builds keep it.
+ */
+function noPolicyInDevelopment(): Plugin {
+  return {
+    name: 'kelvara:no-policy-in-development',
+    apply: 'serve',
+    transformIndexHtml: (html) => html.replace(/\s*<meta\s+http-equiv="Content-Security-Policy"[^>]*>/, ''),
+  };
+}
+
 export default defineConfig({
   plugins: [
     preact(),
+    noPolicyInDevelopment(),
     compileEntryEagerly(),
     VitePWA({
       registerType: 'prompt',

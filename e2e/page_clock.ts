@@ -17,6 +17,22 @@ export async function stopClock(page: Page): Promise<void> {
   await page.clock.pauseAt(at);
 }
 
+/**
+ * Stops a page clock that a test had let run. The pause must lie ahead of the page's time, which a busy
+ * machine may pass between the read and the pause: then it is read again.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  for (;;) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + START_MS);
+      return;
+    } catch (error) {
+      if (!String(error).includes('to the past')) throw error;
+    }
+  }
+}
+
 /** A reload on the stopped clock: the new page starts at the instant the old one stood at. */
 export async function reloadWithClock(page: Page): Promise<void> {
   await reload(page);

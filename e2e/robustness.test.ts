@@ -121,6 +121,7 @@ describe.concurrent('bad stored data', () => {
         period: 'P -5',
         clock: '00.00',
         colour: 'rgb(255, 255, 251)',
+        length: ['', ''],
       },
     ],
     [
@@ -133,6 +134,8 @@ describe.concurrent('bad stored data', () => {
         period: 'OT 9007199254740987',
         clock: '3:00',
         colour: 'rgb(255, 255, 255)',
+        // So many minutes or seconds could not be counted in milliseconds: the length reads as 8:00.
+        length: ['8', '0'],
       },
     ],
   ])('%s: shown as stored, and the app goes on', async (_label, value, shown) => {
@@ -150,8 +153,8 @@ describe.concurrent('bad stored data', () => {
     await openSettings(page);
     // No drop-down offers such a length or sound number: each shows no choice.
     expect((await readSettingsPage(page)).choices).toMatchObject({
-      'Match Time (Minutes)': '',
-      'Match Time (Seconds)': '',
+      'Match Time (Minutes)': shown.length[0],
+      'Match Time (Seconds)': shown.length[1],
       'Sound type': '',
       'Sound type #2': '',
       'Sound type #3': '',

@@ -73,10 +73,15 @@ const unclip = `
   .setting-page__list { overflow: visible !important; }
 `;
 
+// A constructed sheet, since the page's policy refuses an inline <style>.
 async function fullPageScreenshot(page: Page, name: string): Promise<void> {
-  const style = await page.addStyleTag({ content: unclip });
+  await page.evaluate((css) => {
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync(css);
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+  }, unclip);
   await page.screenshot({ path: `e2e/screenshots/${name}.png`, fullPage: true });
-  await style.evaluate((node) => (node as Element).remove());
+  await page.evaluate(() => void (document.adoptedStyleSheets = document.adoptedStyleSheets.slice(0, -1)));
 }
 
 // Stands in for the screen lock, recording each request and release.

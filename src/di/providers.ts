@@ -16,6 +16,8 @@ import { ScoreboardActions } from '../actions/scoreboard_actions';
 import { ScoringWindow } from '../one_window/scoring_window';
 import { StoredMatchFollower } from '../one_window/stored_match_follower';
 import { gateWrites } from '../one_window/gated_store';
+import { BackGuard, type GuardHistory } from '../back_guard/back_guard';
+import { reportWrites, StorageHealth } from '../storage_health/storage_health';
 import type { AudioPlayer } from '../platform/audio';
 import { openPreferenceStore, watchOtherWindowsWrites } from '../platform/preference_store';
 import { browserScoringLock, type ScoringLock } from '../platform/scoring_lock';
@@ -32,19 +34,24 @@ export interface Services {
   readonly scoringLock?: ScoringLock;
   /** Another window's writes to the store, by key. */
   readonly watchStore?: (listener: (key: string | null) => void) => () => void;
+  readonly guardHistory?: GuardHistory;
 }
 
-/** The store as this window may use it: no writes while another window keeps the score. */
-function gatedStore(
+/**
+ * The store as this window may use it: every write's outcome told to the board's `StorageHealth`, and no
+ * writes at all while another window keeps the score.
+ */
+function sharedStore(
   registry: Registry,
   openStore: StoreProvider = () => openPreferenceStore(),
 ): StoreProvider {
-  return gateWrites(openStore, () => registry.lookUp(ScoringWindow).mayChange);
+  const watched = reportWrites(openStore, registry.lookUp(StorageHealth));
+  return gateWrites(watched, () => registry.lookUp(ScoringWindow).mayChange);
 }
 
 export function independentModels({ openStore, audio }: Services = {}): Provider[] {
   return [
-    provide(SharedPrefsRepository, (registry) => new SharedPrefsRepository(gatedStore(registry, openStore))),
+    provide(SharedPrefsRepository, (registry) => new SharedPrefsRepository(sharedStore(registry, openStore))),
     provide(SoundManager, () => new SoundManager(audio)),
   ];
 }
@@ -70,13 +77,17 @@ export function viewModels({ clock, keepAwake }: Services = {}): Provider[] {
   ];
 }
 
-/** Our own features beside the scoreboard's five view models: undo, today's rules, the second screen. */
+/**
+ * Our own features beside the scoreboard's five view models: undo, today's rules, the second screen, one
+ * scoring window at a time, the guard against a stray back and the word that changes are not being stored.
+ */
 export function featureModels({
   openStore,
   clock,
   displayWindows,
   scoringLock,
   watchStore,
+  guardHistory,
 }: Services = {}): Provider[] {
   return [
     provide(
@@ -111,7 +122,7 @@ export function featureModels({
     ),
     provide(
       DisplayPrefsRepository,
-      (registry) => new DisplayPrefsRepository(gatedStore(registry, openStore)),
+      (registry) => new DisplayPrefsRepository(sharedStore(registry, openStore)),
     ),
     provide(
       DisplayViewModel,
@@ -145,6 +156,8 @@ export function featureModels({
           link: registry.lookUp(DisplayLink),
         }),
     ),
+    provide(StorageHealth, () => new StorageHealth()),
+    provide(BackGuard, (registry) => new BackGuard(registry.lookUp(GameViewModel), guardHistory)),
   ];
 }
 
@@ -182,12 +195,13 @@ export function createRegistry(services: Services = {}): Registry {
 }
 
 /**
- * What starts after the first frame, since neither is needed to draw the scoreboard: the timeout warning
- * listens whichever page is on screen, and the link tells a display already waiting the state once this
- * window holds the score.
+ * What starts after the first frame, since none is needed to draw the scoreboard: the timeout warning
+ * listens whichever page is on screen, the link tells a display already waiting the state once this window
+ * holds the score, and the guard follows the match to keep a stray back in the app.
  */
 export function startFeatures(registry: Registry): void {
   registry.lookUp(TimeoutWarning);
+  registry.lookUp(BackGuard).start();
   void registry
     .lookUp(DisplayViewModel)
     .initDisplaySetting()

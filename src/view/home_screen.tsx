@@ -12,6 +12,8 @@ import { Pager, type PagerPage } from './common/pager';
 import { ProgressIndicator } from './common/progress_indicator';
 import { ScoreboardScreen } from './scoreboard_screen';
 import { useA11y } from '../generated/l10n_context';
+import { LeaveNotice } from '../back_guard/leave_notice';
+import { StorageNotice } from '../storage_health/storage_notice';
 import './home_screen.css';
 
 const TRACKING_PROMPT_DELAY_MS = 2000;
@@ -88,8 +90,10 @@ export function HomeScreen() {
 
   return (
     <div class="home">
+      <StorageNotice />
       <div class="home__pages" onPointerDown={preloadSidePages}>
         <Pager pages={pages} />
+        <LeaveNotice />
       </div>
     </div>
   );

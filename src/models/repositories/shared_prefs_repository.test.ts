@@ -90,9 +90,29 @@ describe('SharedPrefsRepository reads', () => {
     [0x1_ff00ff00, 0xff00ff00],
     [-1, 0xffffffff],
     [0xff2196f3, 0xff2196f3],
-  ])('fetchColor masks the stored %d to the ARGB value %d', async (stored, colour) => {
+    // No alpha at all would draw nothing: the colour is shown opaque. Any alpha above it stays.
+    [0x00f44336, 0xfff44336],
+    [0, 0xff000000],
+    [0x1_00f44336, 0xfff44336],
+    [0x01f44336, 0x01f44336],
+  ])('fetchColor reads the stored %d as the ARGB value %d', async (stored, colour) => {
     const repository = onStore(createMemoryPreferenceStore({ team2ScoreColor: stored }));
     expect(await repository.fetchColor('team2ScoreColor')).toBe(colour);
+  });
+
+  // A length whose milliseconds pass 2^53 could not be counted down; every other one stays as stored.
+  it.each<['gameMinutes' | 'gameSeconds', number, number]>([
+    ['gameMinutes', 150_119_987_579, 150_119_987_579],
+    ['gameMinutes', 150_119_987_580, 8],
+    ['gameMinutes', Number.MAX_SAFE_INTEGER, 8],
+    ['gameMinutes', 40_000, 40_000],
+    ['gameMinutes', -5, -5],
+    ['gameMinutes', -150_119_987_580, 8],
+    ['gameSeconds', 9_007_199_254_740, 9_007_199_254_740],
+    ['gameSeconds', 9_007_199_254_741, 0],
+  ])('fetchTime reads a stored %s of %d as %d', async (key, stored, time) => {
+    const repository = onStore(createMemoryPreferenceStore({ [key]: stored }));
+    expect(await repository.fetchTime(key)).toBe(time);
   });
 });
 

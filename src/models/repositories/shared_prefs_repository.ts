@@ -20,6 +20,8 @@ import {
 
 export type StoreProvider = () => Promise<PreferenceStore>;
 
+const MS_PER_UNIT: Readonly<Record<TimeKey, number>> = { gameMinutes: 60_000, gameSeconds: 1000 };
+
 /** Integers by key as the store held them; undefined where it held none, which reads as the default. */
 export type StoredInts = ReadonlyMap<string, number | undefined>;
 
@@ -31,7 +33,12 @@ export type StoredInts = ReadonlyMap<string, number | undefined>;
 export class SharedPrefsRepository {
   constructor(private readonly openStore: StoreProvider = () => openPreferenceStore()) {}
 
-  fetchTime = (key: TimeKey): Promise<number> => this.readInt(key, DEFAULTS[key]);
+  /** A length the clock could not count in whole milliseconds reads as the default. */
+  async fetchTime(key: TimeKey): Promise<number> {
+    const value = await this.readInt(key, DEFAULTS[key]);
+    return Number.isSafeInteger(value * MS_PER_UNIT[key]) ? value : DEFAULTS[key];
+  }
+
   fetchCurrentPeriod = (): Promise<number> => this.readInt('currentPeriod', DEFAULTS.currentPeriod);
   fetchTeamPoint = (key: PointKey): Promise<number> => this.readInt(key, DEFAULTS[key]);
   fetchTimeoutCount = (key: TimeoutCountKey): Promise<number> => this.readInt(key, DEFAULTS[key]);
@@ -48,9 +55,10 @@ export class SharedPrefsRepository {
   fetchSleepSetting = (): Promise<boolean> => this.readBool('isSleepLock');
   fetchAutoPauseTimerSetting = (): Promise<boolean> => this.readBool('isAutomaticPauseTimer');
 
-  /** ARGB in the low 32 bits, whatever wider integer was stored. */
+  /** ARGB in the low 32 bits, whatever wider integer was stored; with no alpha at all, opaque. */
   async fetchColor(key: ScoreColorKey): Promise<number> {
-    return (await this.readInt(key, DEFAULTS[key])) >>> 0;
+    const argb = (await this.readInt(key, DEFAULTS[key])) >>> 0;
+    return argb >>> 24 === 0 ? (argb | 0xff000000) >>> 0 : argb;
   }
 
   saveTime = (key: TimeKey, value: number): Promise<void> => this.writeInt(key, value);
