@@ -5,7 +5,7 @@ import { useA11y, useS } from '../../generated/l10n_context';
 import { GameViewModel } from '../../view_models/game_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 import { Icon } from '../common/icon';
-import { Modal } from '../common/modal';
+import { Modal, type LayerProps } from '../common/modal';
 import { periodChoices, type PeriodChoice } from './period_text';
 import './period_dialog.css';
 
@@ -13,7 +13,7 @@ import './period_dialog.css';
 const TITLE = 'Menu';
 
 /** Moves to the next or previous period, or resets the match; every choice closes the dialog. */
-export function PeriodDialog({ close }: { close: () => void }) {
+export function PeriodDialog({ close, phase }: LayerProps) {
   const actions = useLookUp(ScoreboardActions);
   const settingViewModel = useLookUp(SettingViewModel);
   const period = useWatch(GameViewModel, (vm) => vm.game.currentPeriod);
@@ -27,10 +27,16 @@ export function PeriodDialog({ close }: { close: () => void }) {
   };
 
   return (
-    <Modal label={names.periodDialog} variant="dialog" onClose={close} class="period-dialog">
+    <Modal
+      {...phase}
+      label={names.periodDialog}
+      variant="dialog"
+      onClose={() => close()}
+      class="period-dialog"
+    >
       <div class="period-dialog__bar">
         <h2 class="period-dialog__title">{TITLE}</h2>
-        <button class="period-dialog__close" aria-label={names.close} onClick={close}>
+        <button class="period-dialog__close" aria-label={names.close} onClick={() => close()}>
           <Icon path={mdiClose} size={24} color="#fff" />
         </button>
       </div>

@@ -1,12 +1,12 @@
 import { mdiClockOutline, mdiCog } from '@mdi/js';
 import { lazy, Suspense } from 'preact/compat';
-import { useEffect, useRef, useState } from 'preact/hooks';
 import { ScoreboardActions } from '../../actions/scoreboard_actions';
 import { useLookUp, useWatch } from '../../di/registry_context';
 import { useA11y, useS } from '../../generated/l10n_context';
 import { GameViewModel } from '../../view_models/game_view_model';
 import { FittedText } from '../common/fitted_text';
 import { Icon } from '../common/icon';
+import { useModalLayer } from '../common/modal';
 import { useScreenSize } from '../common/screen_size';
 import { periodSizes } from './period_sizes';
 import { periodLabel } from './period_text';
@@ -35,21 +35,9 @@ export function PeriodWidget() {
   const names = useA11y();
   const sizes = periodSizes(useScreenSize());
 
-  // One layer at a time; what follows a close waits until the layer has handed back its history entry.
-  const [layer, setLayer] = useState<Layer | null>(null);
-  const afterClose = useRef<(() => void) | null>(null);
-  useEffect(() => {
-    if (layer !== null || !afterClose.current) return;
-    const then = afterClose.current;
-    afterClose.current = null;
-    then();
-  }, [layer]);
-  const closeThen = (then?: () => void) => {
-    afterClose.current = then ?? null;
-    setLayer(null);
-  };
-  const close = () => closeThen();
-  const open = (next: Layer) => () => actions.press(() => setLayer(next));
+  const layers = useModalLayer<Layer>();
+  const open = (next: Layer) => () => actions.press(() => layers.open(next));
+  const { shown, phase, close } = layers;
 
   const button = { width: `${sizes.glyph + 16}px`, height: `${sizes.glyph + 16}px` };
   return (
@@ -82,9 +70,9 @@ export function PeriodWidget() {
         </button>
       </div>
       <Suspense fallback={null}>
-        {layer === 'period' && <PeriodDialog close={close} />}
-        {layer === 'fouls' && <PenaltySheet close={close} />}
-        {layer === 'menu' && <MenuSheet close={closeThen} />}
+        {shown === 'period' && <PeriodDialog close={close} phase={phase} />}
+        {shown === 'fouls' && <PenaltySheet close={close} phase={phase} />}
+        {shown === 'menu' && <MenuSheet close={close} phase={phase} />}
       </Suspense>
     </div>
   );
