@@ -1,4 +1,5 @@
 import { mdiClose } from '@mdi/js';
+import { useRef } from 'preact/hooks';
 import { ScoreboardActions } from '../../actions/scoreboard_actions';
 import { useLookUp, useWatch } from '../../di/registry_context';
 import { useA11y, useS } from '../../generated/l10n_context';
@@ -20,7 +21,11 @@ export function PeriodDialog({ close, phase }: LayerProps) {
   const s = useS();
   const names = useA11y();
 
+  // The dialog is still on screen while it leaves: a quick second tap on a choice does nothing.
+  const chosen = useRef(false);
   const choose = ({ kind, seconds = 0 }: PeriodChoice) => {
+    if (chosen.current) return;
+    chosen.current = true;
     if (kind === 'reset') actions.resetAll();
     else actions.changePeriod(kind, seconds);
     close();
