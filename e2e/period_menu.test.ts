@@ -179,6 +179,8 @@ describe('the period panel on the phone', () => {
     await button(page, 'Menu').tap();
     await button(dialog(page, 'Menu'), 'Switch score').tap();
     await expect.poll(() => sides(page)).toBe('reversed');
+    // The pager takes no keys while a layer is on screen, also while it leaves.
+    await expect.poll(() => dialog(page, 'Menu').count()).toBe(0);
     await showPage(page, 'ArrowLeft', 'Shot clock');
     await button(page, 'Shot clock').tap();
     await showPage(page, 'ArrowRight', 'Scoreboard');
