@@ -40,6 +40,8 @@ export interface AppOptions {
   /** Waits for the scoreboard unless false. */
   waitForHome?: boolean;
   serviceWorkers?: 'allow' | 'block';
+  /** Where the app is served; the tests' shared server unless given. */
+  url?: string;
 }
 
 export interface AppSession {
@@ -73,7 +75,7 @@ export async function openApp(name: ViewportName, options: AppOptions = {}): Pro
     if (message.type() === 'error') errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(String(error)));
-  await page.goto(baseUrl());
+  await page.goto(options.url ?? baseUrl());
   if (options.waitForHome !== false) await page.getByRole('region', { name: 'Scoreboard' }).waitFor();
   return { page, context, errors, close: () => context.close() };
 }
