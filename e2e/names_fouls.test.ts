@@ -87,7 +87,7 @@ describe.each(viewportNames)('fouls on the %s', (viewport) => {
     await screenshot(page, `names_fouls_sheet_${viewport}`);
     await sheet.getByRole('button', { name: 'Close' }).tap();
     // The sheet plays its way out before it is gone.
-    await expect.poll(() => sheet.count()).toBe(0);
+    await sheet.waitFor({ state: 'detached' });
     await expect(player(page, 'Home', 3).getAttribute('aria-label')).resolves.toBe(
       'Home team player 3: 2 fouls',
     );

@@ -53,7 +53,7 @@ const phase = (page: Page): Promise<string | null> =>
   });
 
 async function gone(page: Page): Promise<void> {
-  await expect.poll(() => layer(page).count()).toBe(0);
+  await layer(page).waitFor({ state: 'detached' });
   await page.clock.runFor(50);
 }
 
