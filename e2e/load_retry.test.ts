@@ -136,6 +136,7 @@ describe('a settings page that cannot be loaded', () => {
     await tap(page, button(page, 'Menu'));
     await tap(page, button(page.getByRole('dialog', { name: 'Menu' }), 'Settings'));
     await button(page, NAMES.en.retry).waitFor();
+    await screenshot(page, 'load_retry_settings_en');
     await tap(page, button(page, 'Back'));
     await page.getByRole('region', { name: 'Scoreboard' }).waitFor();
     const shown = await clock.textContent();
