@@ -38,6 +38,17 @@ describe('loadChunk', () => {
     },
   );
 
+  it('tries once more at once when the offline copy took the page over during a failed load', async () => {
+    let controller: object | null = null;
+    const load = vi.fn(async () => {
+      if (load.mock.calls.length > 1) return { Part: () => null };
+      controller = {};
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    await expect(loadChunk(load, new EventTarget(), () => controller)).resolves.toBeDefined();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it('passes on a failed import', async () => {
     const failed = new TypeError('Failed to fetch dynamically imported module');
     await expect(loadChunk(() => Promise.reject(failed), new EventTarget())).rejects.toBe(failed);

@@ -21,11 +21,7 @@ function answerPreloadErrors(target: EventTarget): void {
   });
 }
 
-/**
- * Runs a part's dynamic import; rejects when any of its files failed. Each call imports afresh: a module that
- * could not be fetched is fetched again.
- */
-export async function loadChunk<M>(load: () => Promise<M>, target: EventTarget = window): Promise<M> {
+async function loadOnce<M>(load: () => Promise<M>, target: EventTarget): Promise<M> {
   answerPreloadErrors(target);
   const before = failedPreloads;
   const module = await load();
@@ -33,6 +29,27 @@ export async function loadChunk<M>(load: () => Promise<M>, target: EventTarget =
   if (failedPreloads !== before || module === undefined)
     throw new Error('A part of the app could not be loaded.');
   return module;
+}
+
+const pageController = (): unknown => navigator.serviceWorker?.controller ?? null;
+
+/**
+ * Runs a part's dynamic import; rejects when any of its files failed. Each call imports afresh: a module that
+ * could not be fetched is fetched again. A load that failed while the offline copy took the page over is tried
+ * once more at once, from that copy.
+ */
+export async function loadChunk<M>(
+  load: () => Promise<M>,
+  target: EventTarget = window,
+  controller: () => unknown = pageController,
+): Promise<M> {
+  const before = controller();
+  try {
+    return await loadOnce(load, target);
+  } catch (error) {
+    if (controller() === before) throw error;
+    return loadOnce(load, target);
+  }
 }
 
 interface LoadChanceSources {
