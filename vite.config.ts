@@ -73,6 +73,10 @@ export default defineConfig({
         // entry carries a revision; the default trusts any name under assets/ to be hashed.
         dontCacheBustURLsMatching: undefined,
         navigateFallback: 'index.html',
+        // The first worker takes the page that installed it, so that the first visit's parts loaded on first
+        // use come from the offline copy too. A later version still waits for the next launch: it claims
+        // only once it is active, which it becomes when no page of the old one is open.
+        clientsClaim: true,
       },
     }),
   ],

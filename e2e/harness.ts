@@ -42,6 +42,8 @@ export interface AppOptions {
   serviceWorkers?: 'allow' | 'block';
   /** Runs on the new page before it loads the app: a page clock set here governs the app from its start. */
   beforeLoad?: (page: Page) => Promise<void>;
+  /** Where the app is served; the tests' shared server unless given. */
+  url?: string;
 }
 
 export interface AppSession {
@@ -76,7 +78,7 @@ export async function openApp(name: ViewportName, options: AppOptions = {}): Pro
   });
   page.on('pageerror', (error) => errors.push(String(error)));
   await options.beforeLoad?.(page);
-  await page.goto(baseUrl());
+  await page.goto(options.url ?? baseUrl());
   if (options.waitForHome !== false) await page.getByRole('region', { name: 'Scoreboard' }).waitFor();
   return { page, context, errors, close: () => context.close() };
 }

@@ -86,7 +86,8 @@ describe.each(viewportNames)('fouls on the %s', (viewport) => {
     expect(await seriousViolations(page)).toEqual([]);
     await screenshot(page, `names_fouls_sheet_${viewport}`);
     await sheet.getByRole('button', { name: 'Close' }).tap();
-    await expect(sheet.count()).resolves.toBe(0);
+    // The sheet plays its way out before it is gone.
+    await sheet.waitFor({ state: 'detached' });
     await expect(player(page, 'Home', 3).getAttribute('aria-label')).resolves.toBe(
       'Home team player 3: 2 fouls',
     );

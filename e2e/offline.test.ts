@@ -88,15 +88,13 @@ describe.each(viewportNames)('with no network on the %s', (viewport) => {
 });
 
 describe('installing', () => {
-  it('controls the page from the first reload, and the page links a landscape manifest whose icons load offline', async () => {
+  it('controls the page in its first session without a reload, and the page links a landscape manifest whose icons load offline', async () => {
     const { page, context, errors, close } = await openApp('phone', { serviceWorkers: 'allow' });
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    // The worker claims no page it did not load; the next load is its own.
-    expect(await controllerUrl(page)).toBeNull();
-    await reload(page);
+    await markPage(page);
+    // The first worker takes over the page that installed it.
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     expect(await controllerUrl(page)).toMatch(/\/sw\.js$/);
+    expect(await isSamePage(page)).toBe(true);
     await context.setOffline(true);
     const manifest = await page.evaluate(async () => {
       const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
@@ -184,11 +182,10 @@ async function expectCounting(page: Page): Promise<void> {
 }
 
 describe('a new version', () => {
-  it('is built to skip waiting only when asked, and never to claim open pages', async () => {
+  it('is built to skip waiting only when asked', async () => {
     const { page, close } = await openApp('phone', { waitForHome: false });
     const worker = await page.evaluate(async () => (await fetch('./sw.js')).text());
     expect(worker).toContain('precacheAndRoute');
-    expect(worker).not.toMatch(/clientsClaim/);
     const calls = [...worker.matchAll(/skipWaiting\(\)/g)].map((match) => match.index);
     expect(calls).toHaveLength(1);
     // The one call sits in the message handler, behind the explicit request.

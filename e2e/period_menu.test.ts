@@ -66,7 +66,7 @@ describe.each(viewportNames)('the period panel on the %s', (viewport) => {
     expect(await seriousViolations(page)).toEqual([]);
     await screenshot(page, `period_dialog_${viewport}`);
     await button(dialog(page, 'Menu'), 'Close').tap();
-    await expect.poll(() => dialog(page, 'Menu').count()).toBe(0);
+    await dialog(page, 'Menu').waitFor({ state: 'detached' });
     expect(await label.evaluate((node) => node === document.activeElement)).toBe(true);
 
     await button(page, 'Fouls').tap();
@@ -74,7 +74,7 @@ describe.each(viewportNames)('the period panel on the %s', (viewport) => {
     expect(await seriousViolations(page)).toEqual([]);
     await screenshot(page, `period_foul_sheet_${viewport}`);
     await page.keyboard.press('Escape');
-    await expect.poll(() => dialog(page, 'Fouls').count()).toBe(0);
+    await dialog(page, 'Fouls').waitFor({ state: 'detached' });
 
     await button(page, 'Menu').tap();
     const sheet = dialog(page, 'Menu');
@@ -92,7 +92,7 @@ describe.each(viewportNames)('the period panel on the %s', (viewport) => {
     expect(box?.height).toBeGreaterThanOrEqual(120);
     // A touch above the sheet closes it.
     await page.touchscreen.tap(10, 10);
-    await expect.poll(() => dialog(page, 'Menu').count()).toBe(0);
+    await dialog(page, 'Menu').waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
     await close();
   });
@@ -172,6 +172,8 @@ describe('the period panel on the phone', () => {
     await button(page, 'Menu').tap();
     await button(dialog(page, 'Menu'), 'Switch score').tap();
     await expect.poll(() => sides(page)).toBe('reversed');
+    // The pager takes no keys while a layer is on screen, also while it leaves.
+    await dialog(page, 'Menu').waitFor({ state: 'detached' });
     await showPage(page, 'ArrowLeft', 'Shot clock');
     await button(page, 'Shot clock').tap();
     await showPage(page, 'ArrowRight', 'Scoreboard');
@@ -180,7 +182,7 @@ describe('the period panel on the phone', () => {
     expect(await matchClock(page).textContent()).toBe('7:56');
 
     await reset(page);
-    await expect.poll(() => dialog(page, 'Menu').count()).toBe(0);
+    await dialog(page, 'Menu').waitFor({ state: 'detached' });
     await button(page, 'P 1').waitFor();
     await page.clock.runFor(2_000);
     expect(await matchClock(page).textContent()).toBe('8:00');
@@ -220,7 +222,7 @@ describe('the period panel on the phone', () => {
     expect(await matchClock(page).textContent()).not.toBe(preset);
     await button(page, 'Menu').tap();
     await button(dialog(page, 'Menu'), 'Reset Timer').tap();
-    await expect.poll(() => dialog(page, 'Menu').count()).toBe(0);
+    await dialog(page, 'Menu').waitFor({ state: 'detached' });
     await page.clock.runFor(3_000);
     expect(await matchClock(page).textContent()).toBe(preset);
     expect(await button(page, label).count()).toBe(1);
@@ -245,7 +247,7 @@ describe('the period panel on the phone', () => {
     for (let turn = 0; turn < 2; turn += 1) {
       await button(page, 'Menu').tap();
       await button(dialog(page, 'Menu'), 'Switch score').tap();
-      await expect.poll(() => dialog(page, 'Menu').count()).toBe(0);
+      await dialog(page, 'Menu').waitFor({ state: 'detached' });
       seen.push(await sides(page));
     }
     expect(seen).toEqual(['normal', 'reversed', 'normal']);
@@ -259,7 +261,7 @@ describe('the period panel on the phone', () => {
     await player(page, 'Home', 5).tap();
     await button(page, 'Menu').tap();
     await button(dialog(page, 'Menu'), 'Switch score').tap();
-    await expect.poll(() => dialog(page, 'Menu').count()).toBe(0);
+    await dialog(page, 'Menu').waitFor({ state: 'detached' });
 
     await button(page, 'Fouls').tap();
     const sheet = dialog(page, 'Fouls');
@@ -272,7 +274,7 @@ describe('the period panel on the phone', () => {
     expect(await sheet.isVisible()).toBe(true);
     expect(await player(sheet, 'Guest', 2).getAttribute('aria-label')).toBe('Guest team player 2: 2 fouls');
     await button(sheet, 'Close').tap();
-    await expect.poll(() => dialog(page, 'Fouls').count()).toBe(0);
+    await dialog(page, 'Fouls').waitFor({ state: 'detached' });
     expect(await player(page, 'Guest', 2).getAttribute('aria-label')).toBe('Guest team player 2: 2 fouls');
     await close();
   });
@@ -321,13 +323,13 @@ describe('the period panel on the phone', () => {
     await button(page, opener).tap();
     await dialog(page, name).waitFor();
     await page.goBack();
-    await expect.poll(() => dialog(page, name).count()).toBe(0);
+    await dialog(page, name).waitFor({ state: 'detached' });
     expect(page.url()).toBe(url);
     await page.getByRole('region', { name: 'Scoreboard' }).waitFor();
     // The layer's history entry is gone with it: it can be opened and closed again.
     await button(page, opener).tap();
     await page.keyboard.press('Escape');
-    await expect.poll(() => dialog(page, name).count()).toBe(0);
+    await dialog(page, name).waitFor({ state: 'detached' });
     expect(page.url()).toBe(url);
     await close();
   });
@@ -357,7 +359,7 @@ describe('the period panel on the phone', () => {
       const box = await dialog(page, name).boundingBox();
       boxes[opener] = box && { x: box.x, y: box.y, width: Math.round(box.width), height: box.height };
       await page.keyboard.press('Escape');
-      await expect.poll(() => dialog(page, name).count()).toBe(0);
+      await dialog(page, name).waitFor({ state: 'detached' });
     }
     // The app's bottom edge is the screen's left edge.
     expect(boxes).toEqual({

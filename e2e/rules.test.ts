@@ -245,6 +245,7 @@ describe.each(viewportNames)('exclusion countdowns on the %s', (viewport) => {
     expect(await seriousViolations(page)).toEqual([]);
     await screenshot(page, `rules_exclusions_sheet_${viewport}`);
     await tap(page, button(sheet, 'Close'));
+    await sheet.waitFor({ state: 'detached' });
 
     await page.clock.runFor(15_000);
     await expect.poll(() => sounds(page)).toContain('exclusionSE.mp3');

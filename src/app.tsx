@@ -1,7 +1,7 @@
-import { lazy, Suspense } from 'preact/compat';
 import { useMemo, useRef, useState } from 'preact/hooks';
 import { HomeScreen } from './view/home_screen';
 import { NavigatorContext, type Navigator, type Route } from './view/common/navigation';
+import { lazyChunk, RetryPage } from './view/common/lazy_part';
 import { TeamNameTextField } from './view/team_name/team_name_text_field';
 import { ShownContext } from './view/common/shown';
 import { ProgressIndicator } from './view/common/progress_indicator';
@@ -11,7 +11,13 @@ import { OtherWindowNotice } from './one_window/other_window_notice';
 
 // The settings page is not needed for the first paint of the scoreboard, so it loads on first use
 // (from the offline cache, like everything else).
-const SettingPage = lazy(() => import('./view/setting/setting_page').then((module) => module.SettingPage));
+const SettingPage = lazyChunk(() => import('./view/setting/setting_page')).part(
+  (module) => module.SettingPage,
+  {
+    loading: <ProgressIndicator />,
+    frame: (retry) => <RetryPage>{retry}</RetryPage>,
+  },
+);
 
 interface Entry {
   route: Route;
@@ -21,11 +27,7 @@ interface Entry {
 function renderRoute(route: Route) {
   switch (route.name) {
     case 'settings':
-      return (
-        <Suspense fallback={<ProgressIndicator />}>
-          <SettingPage />
-        </Suspense>
-      );
+      return <SettingPage />;
     case 'teamName':
       return <TeamNameTextField teamIndex={route.teamIndex} />;
   }

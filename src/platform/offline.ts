@@ -14,9 +14,10 @@ function afterPageLoad(register: () => void): void {
 
 /**
  * Installs the service worker that keeps the app working offline, once the page has loaded: its install
- * fetches every file, which waits until the page's own files are in. A new version waits until the next
- * launch: nothing here asks it to take over or listens for a takeover, so nothing ever reloads the page
- * in the middle of a match.
+ * fetches every file, which waits until the page's own files are in. The first worker then takes this page
+ * over, so that its later loads come from the offline copy. A new version waits until the next launch:
+ * nothing here asks it to take over, and nothing reloads the page when a worker does, so a match is never
+ * broken off.
  */
 export function installOfflineSupport({
   container = (navigator.serviceWorker as ServiceWorkerContainer | undefined) ?? null,

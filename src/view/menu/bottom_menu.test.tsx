@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderApp } from '../../testing/test_app';
 import { BottomMenu } from './bottom_menu';
+import { UndoViewModel } from '../../undo/undo_view_model';
 
 let dispose = () => {};
 afterEach(() => {
@@ -44,6 +45,39 @@ describe('BottomMenu', () => {
     },
   );
 
+  // The sheet stays on screen while it leaves: a second tap, or a key held down, reaches the same button.
+  it.each(['Reset All', 'Reset Score', 'Reset Timer', 'Switch score'])(
+    '"%s" tapped twice acts once, and one undo takes it back',
+    async (label) => {
+      const { user, close, clicks, game, gameViewModel, scoreViewModel, penaltyViewModel, registry } =
+        await menuInPeriod(2);
+      scoreViewModel.addPoint(0);
+      penaltyViewModel.addPenalty(penaltyViewModel.penalties[0]!);
+      gameViewModel.addOneMinute(game.gameTimer.remainingMs);
+      const match = () => ({
+        points: [scoreViewModel.team1Score.point, scoreViewModel.team2Score.point],
+        foul: penaltyViewModel.penalties[0]?.penaltyCount,
+        period: game.currentPeriod,
+        clockMs: game.gameTimer.remainingMs,
+        reversed: game.doesReverse,
+      });
+      const before = match();
+      await user.dblClick(screen.getByRole('button', { name: label }));
+      expect(clicks()).toBe(1);
+      expect(close).toHaveBeenCalledOnce();
+      expect(match()).not.toEqual(before);
+      registry.lookUp(UndoViewModel).undo();
+      expect(match()).toEqual(before);
+    },
+  );
+
+  it('"Settings" asks once for the page when tapped twice', async () => {
+    const { user, close, clicks } = await menuInPeriod(1);
+    await user.dblClick(screen.getByRole('button', { name: 'Settings' }));
+    expect(clicks()).toBe(1);
+    expect(close).toHaveBeenCalledOnce();
+  });
+
   it('plays no click with click sounds off', async () => {
     const { user, settingViewModel, clicks } = await menuInPeriod(1);
     settingViewModel.setting.isSoundEffectOn = false;
@@ -82,10 +116,12 @@ describe('BottomMenu', () => {
     expect(game).toMatchObject({ currentPeriod: period, isCountingGameTimer: false, isTimerEditMode: false });
   });
 
-  it('"Switch score" swaps the sides, and twice restores them', async () => {
-    const { user, game } = await menuInPeriod(1);
+  it('"Switch score" swaps the sides, and from the next menu back again', async () => {
+    const { user, game, unmount, render, close } = await menuInPeriod(1);
     await user.click(screen.getByRole('button', { name: 'Switch score' }));
     expect(game.doesReverse).toBe(true);
+    unmount();
+    render(() => <BottomMenu close={close} />);
     await user.click(screen.getByRole('button', { name: 'Switch score' }));
     expect(game.doesReverse).toBe(false);
   });

@@ -1,4 +1,5 @@
 import { mdiClockOutline, mdiMenu, mdiRefresh, mdiSwapHorizontal } from '@mdi/js';
+import { useRef } from 'preact/hooks';
 import { ScoreboardActions } from '../../actions/scoreboard_actions';
 import { useLookUp } from '../../di/registry_context';
 import { useS } from '../../generated/l10n_context';
@@ -17,10 +18,19 @@ export function BottomMenu({ close }: { close: (then?: () => void) => void }) {
   const navigator = useNavigator();
   const s = useS();
 
-  const thenClose = (action: () => void) => () => {
-    action();
-    close();
+  // The sheet is still on screen while it leaves, so a quick second tap finds the same button: only the
+  // first press acts.
+  const acted = useRef(false);
+  const once = (press: () => void) => () => {
+    if (acted.current) return;
+    acted.current = true;
+    press();
   };
+  const thenClose = (action: () => void) =>
+    once(() => {
+      action();
+      close();
+    });
   const buttons: MenuButtonProps[] = [
     { label: s.resetAll, glyph: mdiRefresh, color: WHITE, onPress: thenClose(() => actions.resetAll()) },
     {
@@ -45,7 +55,7 @@ export function BottomMenu({ close }: { close: (then?: () => void) => void }) {
       label: s.settings,
       glyph: mdiMenu,
       color: WHITE,
-      onPress: () => actions.press(() => close(() => navigator.push({ name: 'settings' }))),
+      onPress: once(() => actions.press(() => close(() => navigator.push({ name: 'settings' })))),
     },
   ];
   return (

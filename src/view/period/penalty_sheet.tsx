@@ -4,7 +4,7 @@ import { useA11y } from '../../generated/l10n_context';
 import { GameViewModel } from '../../view_models/game_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 import { Icon } from '../common/icon';
-import { Modal } from '../common/modal';
+import { Modal, type LayerProps } from '../common/modal';
 import { useScreenSize } from '../common/screen_size';
 import { PenaltyArea } from '../penalty/penalty_area';
 import { UndoBar } from '../../undo/undo_bar';
@@ -27,17 +27,17 @@ function TeamColumn({ teamIndex }: { teamIndex: number }) {
 }
 
 /** Both teams' fouls, large; it stays open while fouls are given, until it is closed. */
-export function PenaltySheet({ close }: { close: () => void }) {
+export function PenaltySheet({ close, phase }: LayerProps) {
   const reversed = useWatch(GameViewModel, (vm) => vm.game.doesReverse);
   const names = useA11y();
   const glyph = periodSizes(useScreenSize()).glyph;
   const left = reversed ? 1 : 0;
   return (
-    <Modal label={names.foulSheet} variant="sheet" onClose={close} class="penalty-sheet">
+    <Modal {...phase} label={names.foulSheet} variant="sheet" onClose={() => close()} class="penalty-sheet">
       <div class="penalty-sheet__panel">
         <TeamColumn teamIndex={left} />
         <div class="penalty-sheet__middle">
-          <button class="penalty-sheet__close" aria-label={names.close} onClick={close}>
+          <button class="penalty-sheet__close" aria-label={names.close} onClick={() => close()}>
             <Icon path={mdiClose} size={glyph} color="#fff" />
           </button>
         </div>

@@ -1,11 +1,12 @@
 import { mdiClose } from '@mdi/js';
+import { useRef } from 'preact/hooks';
 import { ScoreboardActions } from '../../actions/scoreboard_actions';
 import { useLookUp, useWatch } from '../../di/registry_context';
 import { useA11y, useS } from '../../generated/l10n_context';
 import { GameViewModel } from '../../view_models/game_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 import { Icon } from '../common/icon';
-import { Modal } from '../common/modal';
+import { Modal, type LayerProps } from '../common/modal';
 import { periodChoices, type PeriodChoice } from './period_text';
 import './period_dialog.css';
 
@@ -13,24 +14,34 @@ import './period_dialog.css';
 const TITLE = 'Menu';
 
 /** Moves to the next or previous period, or resets the match; every choice closes the dialog. */
-export function PeriodDialog({ close }: { close: () => void }) {
+export function PeriodDialog({ close, phase }: LayerProps) {
   const actions = useLookUp(ScoreboardActions);
   const settingViewModel = useLookUp(SettingViewModel);
   const period = useWatch(GameViewModel, (vm) => vm.game.currentPeriod);
   const s = useS();
   const names = useA11y();
 
+  // The dialog is still on screen while it leaves: a quick second tap on a choice does nothing.
+  const chosen = useRef(false);
   const choose = ({ kind, seconds = 0 }: PeriodChoice) => {
+    if (chosen.current) return;
+    chosen.current = true;
     if (kind === 'reset') actions.resetAll();
     else actions.changePeriod(kind, seconds);
     close();
   };
 
   return (
-    <Modal label={names.periodDialog} variant="dialog" onClose={close} class="period-dialog">
+    <Modal
+      {...phase}
+      label={names.periodDialog}
+      variant="dialog"
+      onClose={() => close()}
+      class="period-dialog"
+    >
       <div class="period-dialog__bar">
         <h2 class="period-dialog__title">{TITLE}</h2>
-        <button class="period-dialog__close" aria-label={names.close} onClick={close}>
+        <button class="period-dialog__close" aria-label={names.close} onClick={() => close()}>
           <Icon path={mdiClose} size={24} color="#fff" />
         </button>
       </div>

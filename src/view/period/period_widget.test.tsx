@@ -2,6 +2,8 @@ import { cleanup, screen, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { PeriodWidget } from './period_widget';
+import { PeriodDialog } from './period_dialog';
+import { UndoViewModel } from '../../undo/undo_view_model';
 import { renderApp } from '../../testing/test_app';
 
 const leaveLayer = vi.hoisted(() => vi.fn());
@@ -95,6 +97,27 @@ describe('PeriodWidget: the period dialog', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(game.currentPeriod).toBe(2);
     expect(leaveLayer).toHaveBeenCalled();
+  });
+});
+
+describe('PeriodDialog tapped twice before it has gone', () => {
+  it.each([
+    ['Period 4', 4],
+    ['Back', 2],
+  ])('"%s" moves one period, and one undo takes it back', async (choice, next) => {
+    const close = vi.fn();
+    const view = await renderApp(
+      () => <PeriodDialog close={close} phase={{ leaving: false, onGone: () => {} }} />,
+      { currentPeriod: 3 },
+      { loadSettings: false },
+    );
+    dispose = view.dispose;
+    await view.gameViewModel.initGame(450);
+    await userEvent.setup().dblClick(screen.getByRole('button', { name: choice }));
+    expect(view.gameViewModel.game.currentPeriod).toBe(next);
+    expect(close).toHaveBeenCalledOnce();
+    view.registry.lookUp(UndoViewModel).undo();
+    expect(view.gameViewModel.game.currentPeriod).toBe(3);
   });
 });
 

@@ -1,12 +1,13 @@
 import { mdiClockOutline, mdiCog } from '@mdi/js';
-import { lazy, Suspense } from 'preact/compat';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import type { VNode } from 'preact';
 import { ScoreboardActions } from '../../actions/scoreboard_actions';
 import { useLookUp, useWatch } from '../../di/registry_context';
 import { useA11y, useS } from '../../generated/l10n_context';
 import { GameViewModel } from '../../view_models/game_view_model';
 import { FittedText } from '../common/fitted_text';
 import { Icon } from '../common/icon';
+import { lazyChunk, RetryDialog } from '../common/lazy_part';
+import { useModalLayer, type LayerProps } from '../common/modal';
 import { useScreenSize } from '../common/screen_size';
 import { periodSizes } from './period_sizes';
 import { periodLabel } from './period_text';
@@ -15,12 +16,14 @@ import './period_widget.css';
 type Layer = 'period' | 'fouls' | 'menu';
 
 // Not needed for the first paint: the layers load (from the offline cache) on the first press in the panel,
-// which comes before its click.
-const loadLayers = () => import('./period_layers');
-const PeriodDialog = lazy(() => loadLayers().then((module) => module.PeriodDialog));
-const PenaltySheet = lazy(() => loadLayers().then((module) => module.PenaltySheet));
-const MenuSheet = lazy(() => loadLayers().then((module) => module.MenuSheet));
-const preloadLayers = () => void loadLayers().catch(() => {});
+// which comes before its click. One that cannot be loaded opens as a small dialog that offers a retry.
+const layerChunk = lazyChunk(() => import('./period_layers'));
+const inRetryDialog = {
+  frame: (retry: VNode, props: LayerProps) => <RetryDialog {...props}>{retry}</RetryDialog>,
+};
+const PeriodDialog = layerChunk.part((module) => module.PeriodDialog, inRetryDialog);
+const PenaltySheet = layerChunk.part((module) => module.PenaltySheet, inRetryDialog);
+const MenuSheet = layerChunk.part((module) => module.MenuSheet, inRetryDialog);
 
 const WHITE = '#fff';
 const YELLOW = '#ffeb3b';
@@ -35,25 +38,13 @@ export function PeriodWidget() {
   const names = useA11y();
   const sizes = periodSizes(useScreenSize());
 
-  // One layer at a time; what follows a close waits until the layer has handed back its history entry.
-  const [layer, setLayer] = useState<Layer | null>(null);
-  const afterClose = useRef<(() => void) | null>(null);
-  useEffect(() => {
-    if (layer !== null || !afterClose.current) return;
-    const then = afterClose.current;
-    afterClose.current = null;
-    then();
-  }, [layer]);
-  const closeThen = (then?: () => void) => {
-    afterClose.current = then ?? null;
-    setLayer(null);
-  };
-  const close = () => closeThen();
-  const open = (next: Layer) => () => actions.press(() => setLayer(next));
+  const layers = useModalLayer<Layer>();
+  const open = (next: Layer) => () => actions.press(() => layers.open(next));
+  const { shown, phase, close } = layers;
 
   const button = { width: `${sizes.glyph + 16}px`, height: `${sizes.glyph + 16}px` };
   return (
-    <div class="period" onPointerDown={preloadLayers}>
+    <div class="period" onPointerDown={layerChunk.preload}>
       <button class="period__label" style={{ height: `${sizes.labelBoxHeight}px` }} onClick={open('period')}>
         <FittedText text={periodLabel(period, s)} startSize={sizes.labelFont} />
       </button>
@@ -81,11 +72,9 @@ export function PeriodWidget() {
           <Icon path={mdiCog} size={sizes.glyph} color={WHITE} />
         </button>
       </div>
-      <Suspense fallback={null}>
-        {layer === 'period' && <PeriodDialog close={close} />}
-        {layer === 'fouls' && <PenaltySheet close={close} />}
-        {layer === 'menu' && <MenuSheet close={closeThen} />}
-      </Suspense>
+      {shown === 'period' && <PeriodDialog close={close} phase={phase} />}
+      {shown === 'fouls' && <PenaltySheet close={close} phase={phase} />}
+      {shown === 'menu' && <MenuSheet close={close} phase={phase} />}
     </div>
   );
 }

@@ -1,8 +1,8 @@
-import { useState } from 'preact/hooks';
 import { useWatch } from '../../../di/registry_context';
 import { useS } from '../../../generated/l10n_context';
 import { SettingViewModel } from '../../../view_models/setting_view_model';
 import { argbToCss } from '../../common/color';
+import { useModalLayer } from '../../common/modal';
 import { ScoreColorDialog } from './score_color_dialog';
 import { ActionTile, SettingSection, TileBadge } from './setting_section';
 import './score_setting.css';
@@ -11,9 +11,9 @@ export function ScoreSetting() {
   const s = useS();
   const { setting } = useWatch(SettingViewModel);
   // The team whose colour dialog is open; the page's own state while it is shown.
-  const [dialogTeam, setDialogTeam] = useState<number | null>(null);
+  const dialog = useModalLayer<number>();
   // Returns once the dialog is asked for; nothing waits for it to close.
-  const _showColorDialog = (teamIndex: number) => setDialogTeam(teamIndex);
+  const _showColorDialog = (teamIndex: number) => dialog.open(teamIndex);
 
   const rows = [
     { teamIndex: 0, name: setting.team1Name, color: setting.team1ScoreColor },
@@ -35,7 +35,9 @@ export function ScoreSetting() {
           onActivate={() => _showColorDialog(teamIndex)}
         />
       ))}
-      {dialogTeam !== null && <ScoreColorDialog teamIndex={dialogTeam} onClose={() => setDialogTeam(null)} />}
+      {dialog.shown !== null && (
+        <ScoreColorDialog teamIndex={dialog.shown} phase={dialog.phase} onClose={() => dialog.close()} />
+      )}
     </SettingSection>
   );
 }
