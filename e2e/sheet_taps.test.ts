@@ -29,10 +29,16 @@ async function centre(locator: Locator): Promise<{ x: number; y: number }> {
  * during the close, however slow the machine. Released, the exit ends within its usual time.
  */
 async function holdExits(page: Page): Promise<{ release: () => Promise<void> }> {
-  const style = await page.addStyleTag({
-    content: '.modal--leaving, .modal--leaving::backdrop { animation-duration: 1000s !important; }',
+  // A constructed sheet, since the page's policy refuses inline styles.
+  await page.evaluate(() => {
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync('.modal--leaving, .modal--leaving::backdrop { animation-duration: 1000s !important; }');
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
   });
-  return { release: () => style.evaluate((node) => (node as Element).remove()) };
+  return {
+    release: () =>
+      page.evaluate(() => void (document.adoptedStyleSheets = document.adoptedStyleSheets.slice(0, -1))),
+  };
 }
 
 /** Opens a layer and waits until it has risen, so that a tap by position finds it where it rests. */
