@@ -289,15 +289,20 @@ describe.concurrent('every page', () => {
       await page.getByRole('region', { name: 'Scoreboard' }).waitFor();
       await pauseClock(page);
       const faults: string[] = [];
-      for (const { turned, language, minutes } of RUNS) {
-        const run: Run = { expect, page, width, height, turned, language, faults };
-        await startIn(page, language, minutes);
-        await page.setViewportSize(turned ? { width: height, height: width } : { width, height });
-        await lookAtScoreboard(run);
-        await lookAtSidePages(run);
-        const key = `${width}x${height}`;
-        if (!turned && language === 'en' && SETTINGS_SIZES.has(key)) await lookAtSettings(run);
-        if (!turned && language === 'en' && DISPLAY_SIZES.has(key)) await lookAtDisplay(run);
+      try {
+        for (const { turned, language, minutes } of RUNS) {
+          const run: Run = { expect, page, width, height, turned, language, faults };
+          await startIn(page, language, minutes);
+          await page.setViewportSize(turned ? { width: height, height: width } : { width, height });
+          await lookAtScoreboard(run);
+          await lookAtSidePages(run);
+          const key = `${width}x${height}`;
+          if (!turned && language === 'en' && SETTINGS_SIZES.has(key)) await lookAtSettings(run);
+          if (!turned && language === 'en' && DISPLAY_SIZES.has(key)) await lookAtDisplay(run);
+        }
+      } catch (error) {
+        // A control that a fault leaves out of reach stops the walk: what was found so far is shown with it.
+        faults.push(`stopped: ${String(error).split('\n')[0]}`);
       }
       expect(faults).toEqual([]);
       expect(errors).toEqual([]);
