@@ -4,7 +4,7 @@ import { afterAll, describe, it, type ExpectStatic } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { auditLayout } from './layout_audit';
 import { baseUrl, closeBrowser, openApp, screenshot, touchScreen } from './harness';
-import { pauseClock, tap } from './page_clock';
+import { tap } from './page_clock';
 
 afterAll(closeBrowser);
 
@@ -80,6 +80,21 @@ const HOOKS = `{
   const frame = window.requestAnimationFrame.bind(window);
   window.__nextFrame = () => new Promise((resolve) => frame(() => resolve()));
 }`;
+
+/**
+ * Stops the page clock a moment ahead of the page's time. That moment must still lie ahead when the pause
+ * arrives; on a busy machine the trip can take longer, and then the pause is asked again, further ahead.
+ */
+async function pause(page: Page): Promise<void> {
+  for (let ahead = 100; ; ahead *= 2) {
+    try {
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + ahead);
+      return;
+    } catch (error) {
+      if (!String(error).includes('to the past')) throw error;
+    }
+  }
+}
 
 const button = (scope: Page | Locator, name: string): Locator =>
   scope.getByRole('button', { name, exact: true });
@@ -245,7 +260,7 @@ async function lookAtDisplay(run: Run): Promise<void> {
   await display.getByRole('img', { name: 'Guest team score: 12' }).waitFor();
   await look({ ...run, page: display }, 'display');
   await display.close();
-  await pauseClock(page);
+  await pause(page);
 }
 
 /** Starts the app again when the run wants another language or match length than the one shown. */
@@ -264,7 +279,7 @@ async function startIn(page: Page, language: Language, minutes: number): Promise
   await page.clock.resume();
   await page.reload();
   await page.getByRole('region', { name: NAMES[language].scoreboard }).waitFor();
-  await pauseClock(page);
+  await pause(page);
 }
 
 // Held in landscape and in portrait, in English and in Japanese; a match clock of 8:00 stands tallest in
@@ -287,7 +302,7 @@ describe.concurrent('every page', () => {
       await page.clock.install();
       await page.reload();
       await page.getByRole('region', { name: 'Scoreboard' }).waitFor();
-      await pauseClock(page);
+      await pause(page);
       const faults: string[] = [];
       try {
         for (const { turned, language, minutes } of RUNS) {
