@@ -12,6 +12,18 @@ export const viewports = {
 export type ViewportName = keyof typeof viewports;
 export const viewportNames = Object.keys(viewports) as ViewportName[];
 
+export interface ScreenOptions {
+  viewport: { width: number; height: number };
+  hasTouch: boolean;
+  isMobile: boolean;
+  deviceScaleFactor: number;
+}
+
+/** A touch screen of any size in landscape: a phone's below 1000 px wide, a tablet's from there on. */
+export function touchScreen(width: number, height: number): ScreenOptions {
+  return { ...viewports[width < 1000 ? 'phone' : 'tablet'], viewport: { width, height } };
+}
+
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 let browser: Promise<Browser> | undefined;
@@ -54,11 +66,14 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
-export async function openApp(name: ViewportName, options: AppOptions = {}): Promise<AppSession> {
+export async function openApp(
+  screen: ViewportName | ScreenOptions,
+  options: AppOptions = {},
+): Promise<AppSession> {
   const context = await (
     await getBrowser()
   ).newContext({
-    ...viewports[name],
+    ...(typeof screen === 'string' ? viewports[screen] : screen),
     locale: options.locale ?? 'en-US',
     serviceWorkers: options.serviceWorkers ?? 'block',
   });

@@ -120,7 +120,7 @@ describe.each(viewportNames)('the rule rows of the settings page on the %s', (vi
     expect(await pair.inputValue()).toBe('30 / 20');
     const match = section(page, 'Game Timer');
     const exclusions = toggle(match, 'Exclusion countdowns on the foul buttons');
-    const warning = toggle(match, 'Signal when 15 seconds of a timeout remain');
+    const warning = toggle(section(page, 'Timeout timer'), 'Signal when 15 seconds of a timeout remain');
     expect([
       await exclusions.getAttribute('aria-checked'),
       await warning.getAttribute('aria-checked'),

@@ -109,7 +109,10 @@ export function readTimeoutPage(page: Page): Promise<TimeoutShown> {
       else if (label === 'Timeout clock') shown.clock = button.textContent ?? '';
       else if (label === null) shown.buttons.push(button.textContent ?? '');
     }
-    const names = [...region.querySelectorAll('.fitted__text')].filter((node) => !node.closest('button'));
+    // The names are the texts that are not in a control, nor the undo bar's message.
+    const names = [...region.querySelectorAll('.fitted__text')].filter(
+      (node) => !node.closest('button, .undo-bar'),
+    );
     shown.names = names.map((node) => node.textContent ?? '');
     return shown;
   });

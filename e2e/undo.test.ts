@@ -129,9 +129,9 @@ describe('the undo bar', () => {
     const { page, close } = await openWithClock('phone');
     await button(page, 'Add point for guest team').tap();
     const bar = scoreboardBar(page);
-    await expect.poll(() => bar.textContent()).toBe('Guest point addedUndo');
+    await expect.poll(() => bar.textContent()).toBe('Guest +1Undo');
     await page.clock.runFor(5_900);
-    expect(await bar.textContent()).toBe('Guest point addedUndo');
+    expect(await bar.textContent()).toBe('Guest +1Undo');
     await page.clock.runFor(200);
     await expect.poll(() => bar.textContent()).toBe('');
     expect(await button(page, 'Guest team score: 1').count()).toBe(1);
@@ -144,7 +144,7 @@ describe('the undo bar', () => {
     const bar = scoreboardBar(page);
     await expect.poll(() => bar.textContent()).toBe('All resetUndo');
     await button(page, 'Add point for home team').tap();
-    await expect.poll(() => bar.textContent()).toBe('Home point addedUndo');
+    await expect.poll(() => bar.textContent()).toBe('Home +1Undo');
     expect(await page.getByRole('button', { name: 'Undo' }).count()).toBe(1);
 
     await button(bar, 'Undo').tap();

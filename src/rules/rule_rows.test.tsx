@@ -35,7 +35,7 @@ describe('the rule rows', () => {
     expect((pair as HTMLSelectElement).value).toBe('28 / 18');
   });
 
-  it('show the exclusion length only while exclusions are on, and store each change', async () => {
+  it('show the exclusion length only while exclusions are on, the timeout warning with the timeout timer, and store each change', async () => {
     const { store } = await renderPage();
     const match = section('Game Timer');
     const exclusions = match.getByRole('switch', { name: 'Exclusion countdowns on the foul buttons' });
@@ -45,7 +45,10 @@ describe('the rule rows', () => {
     const length = match.getByRole('combobox', { name: 'Exclusion time' });
     expect([(length as HTMLSelectElement).value, ...options(length)]).toEqual(['20 s', '20 s', '18 s']);
     choose(length, '18 s');
-    const warning = match.getByRole('switch', { name: 'Signal when 15 seconds of a timeout remain' });
+    expect(match.queryByRole('switch', { name: 'Signal when 15 seconds of a timeout remain' })).toBeNull();
+    const warning = section('Timeout timer').getByRole('switch', {
+      name: 'Signal when 15 seconds of a timeout remain',
+    });
     fireEvent.click(warning);
     await settle();
     expect(
@@ -64,6 +67,8 @@ describe('the rule rows', () => {
       match.getByRole('switch', { name: 'ファールボタンに退水時間を表示する' }).getAttribute('aria-checked'),
     ).toBe('true');
     expect((match.getByRole('combobox', { name: '退水時間' }) as HTMLSelectElement).value).toBe('18秒');
-    expect(match.getByRole('switch', { name: 'タイムアウト残り15秒で合図を鳴らす' })).toBeTruthy();
+    expect(
+      section('タイムアウト用タイマー').getByRole('switch', { name: 'タイムアウト残り15秒で合図を鳴らす' }),
+    ).toBeTruthy();
   });
 });

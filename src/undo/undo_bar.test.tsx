@@ -90,11 +90,11 @@ describe('UndoBar on the scoreboard', () => {
   const MATCH = { team1Point: 4, team2Point: 2, team2Player7PenaltyCount: 3, currentPeriod: 3 };
 
   it.each<[string, () => void | Promise<void>, string]>([
-    ['"+"', () => tap('Add point for home team'), 'Home point added'],
-    ['"−"', () => tap('Remove point for guest team'), 'Guest point removed'],
-    ['the score digits', () => tap('Guest team score: 2'), 'Guest point added'],
+    ['"+"', () => tap('Add point for home team'), 'Home +1'],
+    ['"−"', () => tap('Remove point for guest team'), 'Guest −1'],
+    ['the score digits', () => tap('Guest team score: 2'), 'Guest +1'],
     ['a foul', () => tap('Home team player 3: 0 fouls'), 'Foul, home 3'],
-    ['the touch that clears the marks', () => tap('Guest team player 7: 3 fouls'), 'Fouls cleared, guest 7'],
+    ['the touch that clears the marks', () => tap('Guest team player 7: 3 fouls'), 'Guest 7: 0 fouls'],
     ['"Reset All"', inMenu('Reset All'), 'All reset'],
     ['"Reset Score"', inMenu('Reset Score'), 'Score reset'],
     ['"Reset Timer"', inMenu('Reset Timer'), 'Match clock reset'],
@@ -164,7 +164,7 @@ describe('UndoBar on the timeout page', () => {
     await mount('timeout', { team1TimeoutCount: 1 }, 'ja');
     tap('ホームチームのタイムアウト：1');
     await settle();
-    expect(bar('timeout').textContent).toBe('タイムアウト：ホーム元に戻す');
+    expect(bar('timeout').textContent).toBe('ホームタイムアウト元に戻す');
     tap('元に戻す');
     await settle();
     expect(screen.getByRole('button', { name: 'ホームチームのタイムアウト：1' })).toBeTruthy();

@@ -3,7 +3,6 @@ import { GameViewModel } from '../view_models/game_view_model';
 import { useFirstFrameDrawn } from './common/first_frame';
 import { PenaltyArea } from './penalty/penalty_area';
 import { PeriodWidget } from './period/period_widget';
-import { UndoBar } from '../undo/undo_bar';
 
 /**
  * The two foul areas, each on its team's side, with the period panel between them. At the start the
@@ -19,7 +18,6 @@ export function ScoreboardLowerHalf() {
       </div>
       <div class="scoreboard__period">
         <PeriodWidget />
-        <UndoBar place="scoreboard" />
       </div>
       <div class="scoreboard__cell" style={{ flexGrow: 1 }}>
         {drawn && <PenaltyArea teamIndex={doesReverse ? 0 : 1} />}

@@ -16,10 +16,12 @@ export interface FitJob {
 export type TextSize = (text: HTMLElement) => { width: number; height: number };
 
 // The size as laid out, not rounded to a pixel as the scroll width and offset height are: from a single
-// measurement it tells the size that fits.
+// measurement it tells the size that fits. The text's side padding counts: it is where a glyph's ink may
+// stand out past its advance.
 const usedSize: TextSize = (text) => {
   const style = getComputedStyle(text);
-  return { width: parseFloat(style.width) || 0, height: parseFloat(style.height) || 0 };
+  const sides = (parseFloat(style.paddingLeft) || 0) + (parseFloat(style.paddingRight) || 0);
+  return { width: (parseFloat(style.width) || 0) + sides, height: parseFloat(style.height) || 0 };
 };
 
 const boxSize = (box: HTMLElement): string => `${box.clientWidth}x${box.clientHeight}`;

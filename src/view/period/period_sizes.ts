@@ -20,3 +20,20 @@ export function periodSizes({ width, height, isLarge }: ScreenSize): PeriodSizes
     gap: isLarge ? 16 : 4,
   };
 }
+
+/** A tool's touch box: its glyph with room round it, a finger's width at the least. */
+export const toolBox = (glyph: number): number => Math.max(44, glyph + 16);
+
+/**
+ * Whether the undo bar stands beside the tools rather than above them: when the column, under its label,
+ * has no room left above all three tools for a bar of `barHeight`. Beside them, the tools keep to the
+ * column's left edge, each as narrow as its glyph allows, and the bar takes the rest of the width.
+ */
+export function undoBarBeside(sizes: PeriodSizes, columnHeight: number, barHeight: number): boolean {
+  const tools = 3 * toolBox(sizes.glyph) + 2 * sizes.gap;
+  // The bar keeps a little clear of the label above it and of the tools below.
+  return columnHeight - sizes.labelBoxHeight - tools < barHeight + 8;
+}
+
+/** A tool's width beside the undo bar: no wider than a finger or its glyph needs. */
+export const narrowToolBox = (glyph: number): number => Math.max(44, glyph);

@@ -1,15 +1,18 @@
 import { mdiClockOutline, mdiCog } from '@mdi/js';
 import type { VNode } from 'preact';
+import { useRef } from 'preact/hooks';
 import { ScoreboardActions } from '../../actions/scoreboard_actions';
 import { useLookUp, useWatch } from '../../di/registry_context';
 import { useA11y, useS } from '../../generated/l10n_context';
 import { GameViewModel } from '../../view_models/game_view_model';
 import { FittedText } from '../common/fitted_text';
+import { useBoxHeight } from '../common/box_height';
 import { Icon } from '../common/icon';
 import { lazyChunk, RetryDialog } from '../common/lazy_part';
 import { useModalLayer, type LayerProps } from '../common/modal';
 import { useScreenSize } from '../common/screen_size';
-import { periodSizes } from './period_sizes';
+import { UndoBar, undoBarHeight } from '../../undo/undo_bar';
+import { narrowToolBox, periodSizes, toolBox, undoBarBeside } from './period_sizes';
 import { periodLabel } from './period_text';
 import './period_widget.css';
 
@@ -28,7 +31,10 @@ const MenuSheet = layerChunk.part((module) => module.MenuSheet, inRetryDialog);
 const WHITE = '#fff';
 const YELLOW = '#ffeb3b';
 
-/** The middle column of the lower half: the period, and the ways into fouls, clock editing and the menu. */
+/**
+ * The middle column of the lower half: the period, and the ways into fouls, clock editing and the menu,
+ * with the undo bar above those three, or beside them where the column is short.
+ */
 export function PeriodWidget() {
   const actions = useLookUp(ScoreboardActions);
   const period = useWatch(GameViewModel, (vm) => vm.game.currentPeriod);
@@ -36,41 +42,48 @@ export function PeriodWidget() {
   const editMode = useWatch(GameViewModel, (vm) => vm.game.isTimerEditMode);
   const s = useS();
   const names = useA11y();
-  const sizes = periodSizes(useScreenSize());
+  const size = useScreenSize();
+  const sizes = periodSizes(size);
+  const column = useRef<HTMLDivElement>(null);
+  const beside = undoBarBeside(sizes, useBoxHeight(column, 0), undoBarHeight(size.isLarge));
 
   const layers = useModalLayer<Layer>();
   const open = (next: Layer) => () => actions.press(() => layers.open(next));
   const { shown, phase, close } = layers;
 
-  const button = { width: `${sizes.glyph + 16}px`, height: `${sizes.glyph + 16}px` };
+  const width = beside ? narrowToolBox(sizes.glyph) : toolBox(sizes.glyph);
+  const button = { width: `${width}px`, height: `${toolBox(sizes.glyph)}px` };
   return (
-    <div class="period" onPointerDown={layerChunk.preload}>
+    <div ref={column} class={`period${beside ? ' period--beside' : ''}`} onPointerDown={layerChunk.preload}>
       <button class="period__label" style={{ height: `${sizes.labelBoxHeight}px` }} onClick={open('period')}>
         <FittedText text={periodLabel(period, s)} startSize={sizes.labelFont} />
       </button>
-      <div class="period__tools" style={{ gap: `${sizes.gap}px` }}>
-        <button
-          class="period__tool period__fouls"
-          style={{ ...button, fontSize: `${sizes.glyph}px` }}
-          aria-label={names.fouls}
-          onClick={open('fouls')}
-        >
-          F
-        </button>
-        {!clockRuns && (
+      <div class="period__dock">
+        <div class="period__tools" style={{ gap: `${sizes.gap}px` }}>
           <button
-            class="period__tool"
-            style={button}
-            aria-label={names.editMatchClock}
-            aria-pressed={editMode}
-            onClick={() => actions.toggleEditMode()}
+            class="period__tool period__fouls"
+            style={{ ...button, fontSize: `${sizes.glyph}px` }}
+            aria-label={names.fouls}
+            onClick={open('fouls')}
           >
-            <Icon path={mdiClockOutline} size={sizes.glyph} color={editMode ? YELLOW : WHITE} />
+            F
           </button>
-        )}
-        <button class="period__tool" style={button} aria-label={names.menu} onClick={open('menu')}>
-          <Icon path={mdiCog} size={sizes.glyph} color={WHITE} />
-        </button>
+          {!clockRuns && (
+            <button
+              class="period__tool"
+              style={button}
+              aria-label={names.editMatchClock}
+              aria-pressed={editMode}
+              onClick={() => actions.toggleEditMode()}
+            >
+              <Icon path={mdiClockOutline} size={sizes.glyph} color={editMode ? YELLOW : WHITE} />
+            </button>
+          )}
+          <button class="period__tool" style={button} aria-label={names.menu} onClick={open('menu')}>
+            <Icon path={mdiCog} size={sizes.glyph} color={WHITE} />
+          </button>
+        </div>
+        <UndoBar place="scoreboard" />
       </div>
       {shown === 'period' && <PeriodDialog close={close} phase={phase} />}
       {shown === 'fouls' && <PenaltySheet close={close} phase={phase} />}

@@ -101,7 +101,9 @@ describe('SettingPage', () => {
 
   it('hides the sound row of a clock whose end sound is switched off, and no other', async () => {
     await renderPage();
-    fireEvent.click(within(section('Timeout timer')).getByRole('switch'));
+    fireEvent.click(
+      within(section('Timeout timer')).getByRole('switch', { name: 'Play a sound when the count is over.' }),
+    );
     expect(within(section('Timeout timer')).queryByRole('combobox')).toBeNull();
     expect(within(section('Shot clock')).getByRole('combobox', { name: 'Sound type' })).toBeTruthy();
     expect(within(section('Game Timer')).getByRole('combobox', { name: 'Sound type' })).toBeTruthy();

@@ -1,6 +1,6 @@
 import { useS } from '../../../generated/l10n_context';
 import { EndSoundTiles } from './end_sound_tiles';
-import { ShotClockRuleRow } from '../../../rules/rule_rows';
+import { ShotClockRuleRow, TimeoutWarningRow } from '../../../rules/rule_rows';
 import { SettingSection } from './setting_section';
 
 export function ShotClockSetting() {
@@ -18,6 +18,7 @@ export function TimeoutTimerSetting() {
   return (
     <SettingSection title={s.timeoutTimer}>
       <EndSoundTiles clock="timeout" label={s.playSoundWhenCountingDone} />
+      <TimeoutWarningRow />
     </SettingSection>
   );
 }

@@ -5,7 +5,7 @@ import type { TimeKey } from '../../../models/repositories/preference_keys';
 import { GameViewModel } from '../../../view_models/game_view_model';
 import { SettingViewModel } from '../../../view_models/setting_view_model';
 import { EndSoundTiles } from './end_sound_tiles';
-import { ExclusionRows, TimeoutWarningRow } from '../../../rules/rule_rows';
+import { ExclusionRows } from '../../../rules/rule_rows';
 import { IconBadge, SettingSection, TileBadge } from './setting_section';
 import { ChoiceTile } from './setting_choice';
 import { SwitchTile } from './setting_switch';
@@ -65,7 +65,6 @@ export function MatchTimerSetting() {
         onChange={(value) => settingViewModel.updateSwitch('isAutomaticPauseTimer', value)}
       />
       <ExclusionRows />
-      <TimeoutWarningRow />
     </SettingSection>
   );
 }
