@@ -208,6 +208,14 @@ export class EnginePage {
     return this.backend.evaluate(fn.toString(), arg ?? null) as Promise<T>;
   }
 
+  /**
+   * Runs a script's text in the page as the driver's own, not through the page's `eval`, which the page's
+   * policy refuses (a test library such as axe comes in this way).
+   */
+  runScript(source: string): Promise<unknown> {
+    return this.backend.evaluate(`() => {\n${source}\n}`, null);
+  }
+
   private query<T>(target: Target, query: Query): Promise<T> {
     return this.backend.evaluate(QUERY, { target: serialize(target), query }) as Promise<T>;
   }

@@ -87,7 +87,7 @@ async function seed(page: EnginePage, storage: Record<string, string>): Promise<
 }
 
 async function seriousViolations(page: EnginePage): Promise<string[]> {
-  await page.evaluate((source) => void (0, eval)(source), axeSource);
+  await page.runScript(axeSource);
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
     const all = await axe.run(document, { rules: { 'label-content-name-mismatch': { enabled: false } } });
