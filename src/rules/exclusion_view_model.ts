@@ -1,6 +1,6 @@
 import { CountdownTimer } from '../models/countdown_timer';
 import { SoundType, type SoundManager } from '../models/managers/sound_manager';
-import { monotonicNow, type MonotonicClock } from '../platform/monotonic_clock';
+import { monotonicNow, type MonotonicClock, type Wake } from '../platform/monotonic_clock';
 import { ChangeNotifier } from '../view_models/change_notifier';
 import type { GameViewModel } from '../view_models/game_view_model';
 import type { PenaltyViewModel } from '../view_models/penalty_view_model';
@@ -27,21 +27,25 @@ export class ExclusionViewModel extends ChangeNotifier {
   private followedMatchClock: CountdownTimer | undefined;
   private unfollowMatchClock: () => void = () => {};
   private readonly unlisten: (() => void)[];
+  /** The countdowns' clock, deaf to the device's sleep: they count a sleep only as far as the match clock did. */
+  private readonly countdownClock: MonotonicClock;
 
   constructor(
     private readonly game: GameViewModel,
     private readonly penalty: PenaltyViewModel,
     private readonly setting: SettingViewModel,
     private readonly sounds: SoundManager,
-    private readonly clock: MonotonicClock = monotonicNow,
+    clock: MonotonicClock = monotonicNow,
   ) {
     super();
+    this.countdownClock = () => clock();
     this.unlisten = [
       game.addListener(() => this.followMatchClock()),
       penalty.addListener(() => this.dropClearedPlayers()),
       setting.addListener(() => {
         if (!setting.ruleSetting.isExclusionCountdownOn) this.clearAll();
       }),
+      clock.onWake?.((wake) => this.catchUp(wake)) ?? (() => {}),
     ];
     this.followMatchClock();
   }
@@ -59,7 +63,7 @@ export class ExclusionViewModel extends ChangeNotifier {
   excludePlayer(teamIndex: number, playerNumber: number): void {
     const key = keyOf(teamIndex, playerNumber);
     this.drop(key);
-    const timer = new CountdownTimer(this.setting.ruleSetting.exclusionSeconds * 1000, this.clock);
+    const timer = new CountdownTimer(this.setting.ruleSetting.exclusionSeconds * 1000, this.countdownClock);
     const unsubscribe = timer.remainingChanged.subscribe((remainingMs) => {
       if (remainingMs === 0) this.finish(key, timer);
     });
@@ -101,6 +105,14 @@ export class ExclusionViewModel extends ChangeNotifier {
       this.unfollowMatchClock = matchClock.remainingChanged.subscribe(() => this.keepPace());
     }
     this.keepPace();
+  }
+
+  // The match clock may reach zero within the sleep, and the countdowns ran only until then. Whichever hears
+  // of the wake first, the match clock counts it once, and the countdowns follow by what it counted.
+  private catchUp(wake: Wake): void {
+    const countedMs = this.game.game.gameTimer.catchUp(wake);
+    if (countedMs <= 0) return;
+    for (const { timer } of [...this.exclusions.values()]) timer.advance(countedMs);
   }
 
   private keepPace(): void {

@@ -7,6 +7,7 @@ import { ScoreViewModel } from '../view_models/score_view_model';
 import { PenaltyViewModel } from '../view_models/penalty_view_model';
 import { SettingViewModel } from '../view_models/setting_view_model';
 import { requestTracking, trackingStatus } from '../platform/tracking';
+import { deviceSleep } from '../platform/device_sleep';
 import { shotClockRuleOf } from '../rules/shot_clock_rule';
 import { Pager, type PagerPage } from './common/pager';
 import { ProgressIndicator } from './common/progress_indicator';
@@ -47,6 +48,9 @@ export function HomeScreen() {
   // Started before the first paint: reads that finish within this turn show the scoreboard in the
   // first frame, with no frame of the progress indicator in between.
   useLayoutEffect(() => {
+    // Watched from the start: a sleep before any clock runs still moves the clock shared with the display,
+    // whose own origin, if it opens after that sleep, counts it.
+    deviceSleep();
     let afterFirstFrame: ReturnType<typeof setTimeout> | undefined;
     let firstFrame = requestAnimationFrame(() => {
       firstFrame = 0;
