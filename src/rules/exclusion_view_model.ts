@@ -15,6 +15,14 @@ interface Exclusion {
   readonly unsubscribe: () => void;
 }
 
+/** An exclusion as it stands: the player, the fouls it began with, and the time left. */
+export interface ExclusionStanding {
+  readonly teamIndex: number;
+  readonly playerNumber: number;
+  readonly fouls: number;
+  readonly remainingMs: number;
+}
+
 const keyOf = (teamIndex: number, playerNumber: number): string =>
   `${teamIndex === 0 ? 0 : 1}:${playerNumber}`;
 
@@ -61,15 +69,32 @@ export class ExclusionViewModel extends ChangeNotifier {
 
   /** A fresh countdown of the set length, counting at once if the match clock runs; a new one replaces it. */
   excludePlayer(teamIndex: number, playerNumber: number): void {
-    const key = keyOf(teamIndex, playerNumber);
-    this.drop(key);
-    const timer = new CountdownTimer(this.setting.ruleSetting.exclusionSeconds * 1000, this.countdownClock);
-    const unsubscribe = timer.remainingChanged.subscribe((remainingMs) => {
-      if (remainingMs === 0) this.finish(key, timer);
-    });
     const fouls = this.penalty.penaltyOf(teamIndex, playerNumber)?.penaltyCount ?? 0;
-    this.exclusions.set(key, { teamIndex, playerNumber, fouls, timer, unsubscribe });
-    if (this.matchClockRuns()) timer.startCounting();
+    const remainingMs = this.setting.ruleSetting.exclusionSeconds * 1000;
+    this.add({ teamIndex, playerNumber, fouls, remainingMs });
+    this.notifyListeners();
+  }
+
+  exclusionStandings(): ExclusionStanding[] {
+    return [...this.exclusions.values()].map(({ teamIndex, playerNumber, fouls, timer }) => ({
+      teamIndex,
+      playerNumber,
+      fouls,
+      remainingMs: timer.remainingMs,
+    }));
+  }
+
+  /**
+   * Puts back the exclusions of a match taken up again, in place of any now, counting if the match clock runs.
+   * One whose time ran out unseen ends with the signal, once however many did; one whose fouls have since been
+   * taken back ends without.
+   */
+  resumeExclusions(standings: readonly ExclusionStanding[]): void {
+    for (const key of [...this.exclusions.keys()]) this.drop(key);
+    const ended = standings.filter((standing) => standing.remainingMs <= 0);
+    for (const standing of standings) if (standing.remainingMs > 0) this.add(standing);
+    if (ended.length > 0) this.sounds.soundPlay(SoundType.EXCLUSION_END);
+    this.dropClearedPlayers();
     this.notifyListeners();
   }
 
@@ -89,6 +114,17 @@ export class ExclusionViewModel extends ChangeNotifier {
     this.unfollowMatchClock();
     for (const unlisten of this.unlisten) unlisten();
     super.dispose();
+  }
+
+  private add({ teamIndex, playerNumber, fouls, remainingMs }: ExclusionStanding): void {
+    const key = keyOf(teamIndex, playerNumber);
+    this.drop(key);
+    const timer = new CountdownTimer(remainingMs, this.countdownClock);
+    const unsubscribe = timer.remainingChanged.subscribe((remaining) => {
+      if (remaining === 0) this.finish(key, timer);
+    });
+    this.exclusions.set(key, { teamIndex, playerNumber, fouls, timer, unsubscribe });
+    if (this.matchClockRuns()) timer.startCounting();
   }
 
   private matchClockRuns(): boolean {
