@@ -85,7 +85,7 @@ export default tseslint.config(
             },
             {
               target: ['./src/view_models', './src/models', './src/data_models'],
-              from: ['./src/view', './src/actions', './src/undo', './src/display'],
+              from: ['./src/view', './src/actions', './src/undo', './src/display', './src/resume'],
             },
             { target: './src/actions', from: './src/view' },
             ...viewSiblingZones,

@@ -13,6 +13,8 @@ import { DisplayLink } from '../display/display_link';
 import { ExclusionViewModel } from '../rules/exclusion_view_model';
 import { TimeoutWarning } from '../rules/timeout_warning';
 import { ScoreboardActions } from '../actions/scoreboard_actions';
+import { MatchClocksRepository } from '../resume/match_clocks_repository';
+import { MatchResume } from '../resume/match_resume';
 import type { AudioPlayer } from '../platform/audio';
 import type { MonotonicClock } from '../platform/monotonic_clock';
 
@@ -23,6 +25,8 @@ export interface Services {
   readonly clock?: MonotonicClock;
   readonly keepAwake?: KeepAwake;
   readonly displayWindows?: DisplayWindows;
+  /** The wall clock, which a saved match's age is told by. */
+  readonly wallClock?: () => number;
 }
 
 export function independentModels({ openStore, audio }: Services = {}): Provider[] {
@@ -53,8 +57,16 @@ export function viewModels({ clock, keepAwake }: Services = {}): Provider[] {
   ];
 }
 
-/** Our own features beside the scoreboard's five view models: undo, today's rules, the second screen. */
-export function featureModels({ openStore, clock, displayWindows }: Services = {}): Provider[] {
+/**
+ * Our own features beside the scoreboard's five view models: undo, today's rules, the second screen, the
+ * match taken up again after a restart.
+ */
+export function featureModels({ openStore, clock, displayWindows, wallClock }: Services = {}): Provider[] {
+  // The exclusions' model is made only once their countdowns are on.
+  const exclusionsIfOn = (registry: Registry) => () =>
+    registry.lookUp(SettingViewModel).ruleSetting.isExclusionCountdownOn
+      ? registry.lookUp(ExclusionViewModel)
+      : undefined;
   return [
     provide(
       UndoViewModel,
@@ -101,6 +113,18 @@ export function featureModels({ openStore, clock, displayWindows }: Services = {
           display: registry.lookUp(DisplayViewModel),
         }),
     ),
+    provide(MatchClocksRepository, () => new MatchClocksRepository(openStore)),
+    provide(
+      MatchResume,
+      (registry) =>
+        new MatchResume({
+          repository: registry.lookUp(MatchClocksRepository),
+          game: registry.lookUp(GameViewModel),
+          setting: registry.lookUp(SettingViewModel),
+          exclusions: exclusionsIfOn(registry),
+          wallClock,
+        }),
+    ),
   ];
 }
 
@@ -117,6 +141,7 @@ export const actions: Provider[] = [
         manager: registry.lookUp(ManagerViewModel),
         undo: registry.lookUp(UndoViewModel),
         exclusions: () => registry.lookUp(ExclusionViewModel),
+        resume: () => registry.lookUp(MatchResume),
       }),
   ),
 ];
