@@ -9,6 +9,8 @@ import { SettingViewModel } from '../view_models/setting_view_model';
 import { requestTracking, trackingStatus } from '../platform/tracking';
 import { deviceSleep } from '../platform/device_sleep';
 import { shotClockRuleOf } from '../rules/shot_clock_rule';
+import { MatchResume } from '../resume/match_resume';
+import { ResumeBar } from '../resume/resume_bar';
 import { Pager, type PagerPage } from './common/pager';
 import { ProgressIndicator } from './common/progress_indicator';
 import { ScoreboardScreen } from './scoreboard_screen';
@@ -42,6 +44,7 @@ export function HomeScreen() {
   const scoreViewModel = useLookUp(ScoreViewModel);
   const gameViewModel = useLookUp(GameViewModel);
   const penaltyViewModel = useLookUp(PenaltyViewModel);
+  const resume = useLookUp(MatchResume);
   const names = useA11y();
   const [ready, setReady] = useState(false);
 
@@ -67,7 +70,11 @@ export function HomeScreen() {
       gameViewModel.setShotClockRule(shotClockRuleOf(settingViewModel.ruleSetting.shotClockRule));
       void scoreViewModel.initScore().catch(() => {});
       void penaltyViewModel.initPenalty().catch(() => {});
-      void gameViewModel.initGame(gameMinutes * 60 + gameSeconds).catch(() => {});
+      // The match that was on is offered once the period and its clock are known.
+      void gameViewModel
+        .initGame(gameMinutes * 60 + gameSeconds)
+        .catch(() => {})
+        .then(() => (live ? resume.load() : undefined));
       setReady(true);
     })();
     return () => {
@@ -92,6 +99,7 @@ export function HomeScreen() {
 
   return (
     <div class="home">
+      <ResumeBar />
       <div class="home__pages" onPointerDown={preloadSidePages}>
         <Pager pages={pages} />
       </div>
