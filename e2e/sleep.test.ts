@@ -3,8 +3,9 @@
 // are told as the browser tells them.
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { baseUrl, closeBrowser } from './harness';
-import { openWithClock, showPage, tap } from './page_clock';
+import { closeBrowser } from './harness';
+import { openOnClock } from './clock_pages';
+import { showPage, tap } from './page_clock';
 
 afterAll(closeBrowser);
 
@@ -27,41 +28,24 @@ async function sleepHidden(page: Page, ms: number): Promise<void> {
   await setVisibility(page, 'visible');
 }
 
-/** The display as the settings open it, in its own window on the same page clock. */
-async function openDisplay(page: Page): Promise<Page> {
-  const opened = page.waitForEvent('popup');
-  await page.evaluate(
-    (url) => void window.open(url, 'kelvara-display', 'noopener,popup'),
-    `${baseUrl()}#display`,
-  );
-  const display = await opened;
-  await page.clock.runFor(1_000);
-  await display.getByRole('main', { name: 'Scoreboard display' }).waitFor();
-  await expect
-    .poll(async () => {
-      await page.clock.runFor(100);
-      return display.getByRole('status').textContent();
-    })
-    .not.toMatch(/^(Connecting|No scoring screen)/);
-  return display;
-}
-
 const displayClock = (display: Page, name: string): Locator =>
   display.getByRole('timer', { name, exact: true });
 
 describe('clocks across a sleep of the device', () => {
   it('count the time slept while hidden, all of them, and the display shows it at once too', async () => {
-    const session = await openWithClock('phone', {
+    const session = await openOnClock({
       storage: { isExclusionCountdownOn: 'b:true', isAutomaticPauseTimer: 'b:false' },
+      display: true,
     });
     const { page } = session;
-    const display = await openDisplay(page);
+    const display = session.display!;
     await showPage(page, 'ArrowLeft', 'Shot clock');
     await tap(page, button(page, 'START'));
     await showPage(page, 'ArrowRight', 'Scoreboard');
     await tap(page, button(page, 'Match clock'));
     await tap(page, button(page, 'Home team player 4: 0 fouls'));
-    await page.clock.runFor(3_000);
+    // To the middle of a second: 3.45 s on the match clock.
+    await page.clock.runFor(3_350);
     const exclusion = page.getByRole('button', { name: /^Home team player 4: 1 fouls, excluded/ });
     const before = [await text(button(page, 'Match clock')), await exclusion.getAttribute('aria-label')];
 
@@ -81,18 +65,18 @@ describe('clocks across a sleep of the device', () => {
       await text(displayClock(display, 'Match clock')),
     ]).toEqual(['7:50', '7:50']);
     await showPage(page, 'ArrowLeft', 'Shot clock');
-    // Counting for 10.25 s, 5 of them slept.
+    // Counting for 10.4 s, 5 of them slept.
     expect(await text(button(page, 'Shot clock'))).toBe('19');
     expect(session.errors).toEqual([]);
     await session.close();
   });
 
   it('stand by a change of the device time while the page is shown', async () => {
-    const session = await openWithClock('phone');
+    const session = await openOnClock({ display: true });
     const { page } = session;
-    const display = await openDisplay(page);
+    const display = session.display!;
     await tap(page, button(page, 'Match clock'));
-    await page.clock.runFor(1_500);
+    await page.clock.runFor(1_450);
     await page.clock.setSystemTime((await wallNow(page)) + 3_600_000);
     await page.clock.runFor(1_000);
     expect(await text(button(page, 'Match clock'))).toBe('7:57');
