@@ -150,7 +150,7 @@ describe('a match taken up again after a reload', () => {
     await session.close();
   });
 
-  it('goes on on the second screen too, in step with the scoring screen', async () => {
+  it('goes on on the second screen too, which shows no restart before the choice', async () => {
     const session = await openOnClock({ display: true });
     const { page } = session;
     const displayClock = session.display!.getByRole('timer', { name: 'Match clock', exact: true });
@@ -160,6 +160,12 @@ describe('a match taken up again after a reload', () => {
     expect(await both()).toEqual(['7:55', '7:55']);
 
     await reloadToBar(page);
+    // Until the choice the display keeps the match as it last knew it, stopped, not the restart's full clock.
+    const status = session.display!.getByRole('status');
+    expect([await text(displayClock), await status.textContent()]).toEqual([
+      '7:55',
+      'No scoring screen: showing the last known state',
+    ]);
     const record = await saved(page);
     // A page loaded on the stopped clock runs a little behind the others: both are read mid-second.
     const passed = (await page.evaluate(() => Date.now())) - record.savedAt;
@@ -168,6 +174,7 @@ describe('a match taken up again after a reload', () => {
     await page.clock.runFor(100);
     const going = await shownNow(page, record.gameTimer, record.savedAt);
     expect(await both()).toEqual([going, going]);
+    expect(await status.textContent()).toBe('');
     await page.clock.runFor(1_000);
     const later = await shownNow(page, record.gameTimer, record.savedAt);
     expect(await both()).toEqual([later, later]);

@@ -163,7 +163,9 @@ export function createRegistry(services: Services = {}): Registry {
 
 /**
  * What starts after the first frame, since neither is needed to draw the scoreboard: the timeout warning
- * listens whichever page is on screen, and the link tells a display already waiting the state.
+ * listens whichever page is on screen, and the link tells a display already waiting the state. While the
+ * board offers to resume a match, the link waits for the choice: a display keeps the last state it knew
+ * rather than show the fresh clocks of a restart that may yet go on.
  */
 export function startFeatures(registry: Registry): void {
   registry.lookUp(TimeoutWarning);
@@ -171,5 +173,5 @@ export function startFeatures(registry: Registry): void {
     .lookUp(DisplayViewModel)
     .initDisplaySetting()
     .catch(() => {});
-  registry.lookUp(DisplayLink).start();
+  registry.lookUp(MatchResume).whenSettled(() => registry.lookUp(DisplayLink).start());
 }

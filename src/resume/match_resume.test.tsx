@@ -96,9 +96,12 @@ afterEach(() => {
 });
 
 describe('a match saved and taken up again', () => {
-  it('is saved at each change of the clocks, not as they count', async () => {
+  it('is saved at each change of the clocks, not as they count, with no choice to wait for', async () => {
     const app = await start(RULES);
     expect(await savedAt(app)).toBeUndefined();
+    const chosen = vi.fn();
+    app.resume.whenSettled(chosen);
+    expect(chosen).toHaveBeenCalledTimes(1);
     app.actions.toggleClock('game');
     await settle();
     const started = await savedAt(app);
@@ -192,8 +195,13 @@ describe('a match saved and taken up again', () => {
     expect(bar()).not.toBeNull();
     const again = await start(await goAway(waiting));
     expect(bar()).not.toBeNull();
+    // What waits for the choice, as the second screen's link does, runs once it is made.
+    const chosen = vi.fn();
+    again.resume.whenSettled(chosen);
+    expect(chosen).not.toHaveBeenCalled();
     await choose(again);
     await settle();
+    expect(chosen).toHaveBeenCalledTimes(1);
     expect(bar()).toBeNull();
     expect(again.game.gameTimer.remainingMs).toBe(480_000);
     expect(await again.store.getString(MATCH_CLOCKS_KEY)).toBeUndefined();

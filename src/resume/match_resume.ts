@@ -29,6 +29,7 @@ export class MatchResume extends ChangeNotifier {
   private followed: ExclusionViewModel | undefined;
   private unfollow: () => void = () => {};
   private pending = false;
+  private readonly whenChosen: (() => void)[] = [];
   private readonly wallClock: () => number;
 
   constructor(private readonly deps: ResumeDeps) {
@@ -99,6 +100,12 @@ export class MatchResume extends ChangeNotifier {
     if (offered) this.notifyListeners();
   }
 
+  /** Runs `then` once no offer waits for a choice: at once if none does, else after the choice. */
+  whenSettled(then: () => void): void {
+    if (this.phase === 'saving') then();
+    else this.whenChosen.push(then);
+  }
+
   override dispose(): void {
     for (const stop of this.stops.splice(0)) stop();
     this.unfollow();
@@ -116,6 +123,7 @@ export class MatchResume extends ChangeNotifier {
       }),
     );
     this.followExclusions();
+    for (const then of this.whenChosen.splice(0)) then();
   }
 
   private followExclusions(): void {
