@@ -111,6 +111,10 @@ describe('a match saved and taken up again', () => {
     app.actions.toggleClock('game');
     await settle();
     expect(await savedAt(app)).toBe(Date.now());
+    // Back where a start puts it: no key is left, as a reset leaves none.
+    app.actions.resetTimer();
+    await settle();
+    expect(await app.store.getString(MATCH_CLOCKS_KEY)).toBeUndefined();
   });
 
   it('is offered at the next start, and goes on with every clock where it would be now', async () => {

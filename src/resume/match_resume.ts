@@ -1,10 +1,11 @@
+import { periodLengthSeconds } from '../models/clock_text';
 import type { ExclusionViewModel } from '../rules/exclusion_view_model';
 import { ChangeNotifier } from '../view_models/change_notifier';
 import type { GameViewModel } from '../view_models/game_view_model';
 import type { SettingViewModel } from '../view_models/setting_view_model';
 import { startWrite } from '../view_models/start_write';
 import type { MatchClocksRepository } from './match_clocks_repository';
-import { isResumable, savedMatchAt, savedMatchOf, type SavedMatch } from './saved_match';
+import { hasMoved, isResumable, savedMatchAt, savedMatchOf, type SavedMatch } from './saved_match';
 
 export interface ResumeDeps {
   readonly repository: MatchClocksRepository;
@@ -144,16 +145,19 @@ export class MatchResume extends ChangeNotifier {
     });
   }
 
+  // Clocks at rest, where a start would put them anyway, leave no key behind, as a reset leaves none.
   private save(): void {
-    const { game: gameModel, repository } = this.deps;
+    const { game: gameModel, setting, repository } = this.deps;
+    const { currentPeriod } = gameModel.game;
     const saved: SavedMatch = {
       version: 1,
       savedAt: this.wallClock(),
-      currentPeriod: gameModel.game.currentPeriod,
+      currentPeriod,
       shotClockRule: gameModel.shotClockRule,
       ...gameModel.captureClocks(),
       exclusions: this.deps.exclusions()?.exclusionStandings() ?? [],
     };
-    startWrite(repository.saveMatchClocks(JSON.stringify(saved)));
+    const atRest = !hasMoved(saved, periodLengthSeconds(currentPeriod, setting.setting) * 1000);
+    startWrite(atRest ? repository.resetMatchClocks() : repository.saveMatchClocks(JSON.stringify(saved)));
   }
 }

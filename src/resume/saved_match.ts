@@ -114,13 +114,21 @@ export function isResumable(saved: SavedMatch, start: StartOfMatch): boolean {
   if (age < 0 || age > RESUME_WITHIN_MS || saved.currentPeriod !== start.currentPeriod) return false;
   const { long, short } = start.shotClockRule;
   if (saved.shotClockRule.long !== long || saved.shotClockRule.short !== short) return false;
+  return hasMoved(saved, start.matchClockMs);
+}
+
+/**
+ * Whether some clock stands elsewhere than a start puts it, with the match clock starting at
+ * `matchClockMs`, or a player is out of the water. The court side alone is nothing to go on with.
+ */
+export function hasMoved(match: SavedMatch, matchClockMs: number): boolean {
   const moved = (clock: ClockStanding, startMs: number) =>
     clock.isCounting || clock.runs || clock.presetMs !== startMs || clock.remainingMs !== startMs;
   return (
-    moved(saved.gameTimer, start.matchClockMs) ||
-    moved(saved.possessionTimer, long * 1000) ||
-    moved(saved.timeoutTimer, TIMEOUT_SECONDS * 1000) ||
-    saved.exclusions.length > 0
+    moved(match.gameTimer, matchClockMs) ||
+    moved(match.possessionTimer, match.shotClockRule.long * 1000) ||
+    moved(match.timeoutTimer, TIMEOUT_SECONDS * 1000) ||
+    match.exclusions.length > 0
   );
 }
 
