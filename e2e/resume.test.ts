@@ -34,6 +34,15 @@ async function shownNow(page: Page, clock: SavedClock, savedAt: number): Promise
   return matchClockText(clock.runs ? Math.max(0, clock.remainingMs - passed) : clock.remainingMs, false);
 }
 
+/**
+ * Runs the clock to the middle of a second of a running saved clock, so that a face read within the next
+ * few hundred milliseconds has drawn its second, whichever frame it drew it in.
+ */
+async function toMidSecond(page: Page, clock: SavedClock, savedAt: number): Promise<void> {
+  const passed = (await page.evaluate(() => Date.now())) - savedAt;
+  await page.clock.runFor((clock.remainingMs - passed + 500) % 1000);
+}
+
 /** A reload with the page clock standing; time runs only to bring the app up, until the bar is there. */
 async function reloadToBar(page: Page): Promise<void> {
   await page.reload({ waitUntil: 'commit' });
@@ -79,6 +88,7 @@ describe('a match taken up again after a reload', () => {
     await screenshot(page, 'resume-bar-phone-en');
     expect(await violations(page)).toEqual([]);
 
+    await toMidSecond(page, record.gameTimer, record.savedAt);
     await button(page, 'Resume').tap();
     await page.clock.runFor(100);
     expect(await bar(page).count()).toBe(0);
@@ -114,8 +124,17 @@ describe('a match taken up again after a reload', () => {
     await page.clock.runFor(100);
     expect(await endSounds(page)).toBe(0);
     await showPage(page, 'ArrowLeft', 'Shot clock');
-    // The first play of a sound fetches and decodes its file.
-    await expect.poll(() => endSounds(page), { timeout: 10_000 }).toBe(1);
+    // The page's code may come after the turn has run: time runs on until its face has drawn. The first
+    // play of a sound fetches and decodes its file.
+    await expect
+      .poll(
+        async () => {
+          await page.clock.runFor(50);
+          return endSounds(page);
+        },
+        { timeout: 10_000 },
+      )
+      .toBe(1);
     expect([await text(button(page, 'Shot clock')), await text(button(page, 'START'))]).toEqual([
       '00',
       'START',
@@ -168,13 +187,13 @@ describe('a match taken up again after a reload', () => {
     ]);
     const record = await saved(page);
     // A page loaded on the stopped clock runs a little behind the others: both are read mid-second.
-    const passed = (await page.evaluate(() => Date.now())) - record.savedAt;
-    await page.clock.runFor((record.gameTimer.remainingMs - passed + 500) % 1000);
+    await toMidSecond(page, record.gameTimer, record.savedAt);
     await button(page, 'Resume').tap();
+    // The link starts now, and brings in the publisher's code at the display's first word.
+    await expect.poll(() => status.textContent(), { timeout: 10_000 }).toBe('');
     await page.clock.runFor(100);
     const going = await shownNow(page, record.gameTimer, record.savedAt);
     expect(await both()).toEqual([going, going]);
-    expect(await status.textContent()).toBe('');
     await page.clock.runFor(1_000);
     const later = await shownNow(page, record.gameTimer, record.savedAt);
     expect(await both()).toEqual([later, later]);
