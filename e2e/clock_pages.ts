@@ -1,8 +1,7 @@
 // The app, and its display when asked for, on Playwright's page clock, stopped: time moves only by `runFor`.
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { baseUrl, openApp, type AppOptions, type AppSession } from './harness';
-import { pauseClock } from './page_clock';
+import { baseUrl, openApp, seriousViolations, type AppOptions, type AppSession } from './harness';
 
 // The page clock runs the frames, but not the document's timeline, which would tell a face of frames on the
 // browser's own clock.
@@ -26,8 +25,32 @@ export async function openOnClock(options: AppOptions & { display?: boolean } = 
   await page.reload();
   await page.locator('section[aria-label]').first().waitFor();
   const display = options.display ? await openDisplay(page) : undefined;
-  await pauseClock(page);
+  await stopClock(page);
   return { ...session, display };
+}
+
+/**
+ * Stops the running page clock a moment ahead of now. A machine so loaded that the moment has passed before
+ * the command arrives tries again, further ahead.
+ */
+export async function stopClock(page: Page): Promise<void> {
+  for (let lead = 100; ; lead *= 2) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + lead);
+      return;
+    } catch (error) {
+      if (lead >= 60_000 || !/past/.test(String(error))) throw error;
+    }
+  }
+}
+
+/** axe waits on timers of its own, so the clock runs while it looks. */
+export async function violationsOnClock(page: Page): Promise<string[]> {
+  await page.clock.resume();
+  const found = await seriousViolations(page);
+  await stopClock(page);
+  return found;
 }
 
 /** The display as the settings open it, in its own window, once it follows the scoring window. */

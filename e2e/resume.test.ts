@@ -3,8 +3,8 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { closeBrowser, screenshot } from './harness';
-import { openOnClock } from './clock_pages';
-import { showPage, tap, violations } from './page_clock';
+import { openOnClock, violationsOnClock } from './clock_pages';
+import { showPage, tap } from './page_clock';
 import { matchClockText } from '../src/view/timer/match_clock_text';
 
 afterAll(closeBrowser);
@@ -86,7 +86,7 @@ describe('a match taken up again after a reload', () => {
     // Until the choice the board is as a start leaves it.
     expect(await text(button(page, 'Match clock'))).toBe('8:00');
     await screenshot(page, 'resume-bar-phone-en');
-    expect(await violations(page)).toEqual([]);
+    expect(await violationsOnClock(page)).toEqual([]);
 
     await toMidSecond(page, record.gameTimer, record.savedAt);
     await button(page, 'Resume').tap();
