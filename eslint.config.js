@@ -92,6 +92,7 @@ export default tseslint.config(
                 './src/display',
                 './src/back_guard',
                 './src/storage_health',
+                './src/resume',
               ],
             },
             { target: './src/actions', from: './src/view' },

@@ -24,12 +24,15 @@ const MATCH: Record<string, string> = {
   team1Name: 's:Sharks',
 };
 
-/** Every stored item of the app, by key. */
+/**
+ * Every stored item of the app, by key, but the saved clocks: they follow the clocks as they stand, and undo
+ * brings a clock back stopped, not as it was stored.
+ */
 function storedItems(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() =>
     Object.fromEntries(
       Object.keys(localStorage)
-        .filter((key) => key.startsWith('kelvara.'))
+        .filter((key) => key.startsWith('kelvara.') && key !== 'kelvara.matchClocks')
         .sort()
         .map((key) => [key, localStorage.getItem(key) ?? '']),
     ),

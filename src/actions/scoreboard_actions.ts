@@ -4,6 +4,7 @@ import type { Penalty } from '../data_models/penalty';
 import { matchLengthSeconds, periodLengthSeconds } from '../models/clock_text';
 import type { EndSoundClock } from '../models/managers/sound_manager';
 import type { ExclusionViewModel } from '../rules/exclusion_view_model';
+import type { MatchResume } from '../resume/match_resume';
 import type { UndoableTouch, UndoViewModel } from '../undo/undo_view_model';
 import type { GameViewModel } from '../view_models/game_view_model';
 import type { ManagerViewModel } from '../view_models/manager_view_model';
@@ -22,6 +23,7 @@ export interface ActionModels {
   readonly exclusions: () => ExclusionViewModel;
   /** False while another window keeps the score: then no touch here changes anything. */
   readonly mayChange?: () => boolean;
+  readonly resume: () => MatchResume;
 }
 
 /** What one touch does, besides its click: handled in one place, in one order. */
@@ -32,6 +34,8 @@ interface Touch {
   readonly pauses?: boolean;
   /** The period dialog's moves are the one touch on the board without a click. */
   readonly silent?: boolean;
+  /** Every touch but the resume itself answers an offer to go on with the match as Start afresh. */
+  readonly resumes?: boolean;
   readonly change: () => void;
 }
 
@@ -226,6 +230,28 @@ export class ScoreboardActions {
     this.perform({ change: () => this.models.undo.undo() });
   }
 
+  /**
+   * Goes on with the match that was on when the app went away, every clock where it would be now; the running
+   * ones make their end sound ready. Not undoable.
+   */
+  resumeMatch(): void {
+    const { game, manager, setting, resume } = this.models;
+    this.perform({
+      resumes: true,
+      change: () => {
+        resume().resume();
+        for (const clock of Object.keys(CLOCKS) as ClockName[]) {
+          if (CLOCKS[clock].timer(game.game).isCounting) manager.prepareEndSound(clock, setting.setting);
+        }
+      },
+    });
+  }
+
+  /** The board as a start leaves it: the offer to go on with the match is declined. */
+  startAfresh(): void {
+    this.perform({ change: () => {} });
+  }
+
   /** A touch whose only work is the screen's own, such as opening a sheet or a page. */
   press(then: () => void): void {
     this.perform({ change: then });
@@ -260,10 +286,11 @@ export class ScoreboardActions {
     };
   }
 
-  private perform({ undo, pauses = false, silent = false, change }: Touch): void {
+  private perform({ undo, pauses = false, silent = false, resumes = false, change }: Touch): void {
     const { game, manager, setting, undo: journal, mayChange = () => true } = this.models;
     if (!mayChange()) return;
     if (!silent) manager.playClick(setting.setting);
+    if (!resumes) this.models.resume().startAfresh();
     // Stopped after this touch is handled, so the point or foul is shown before the clock freezes.
     if (pauses && setting.setting.isAutomaticPauseTimer) setTimeout(() => game.stopGameTimer(), 0);
     if (undo) journal.record(undo);

@@ -18,6 +18,8 @@ import { StoredMatchFollower } from '../one_window/stored_match_follower';
 import { gateWrites } from '../one_window/gated_store';
 import { BackGuard, type GuardHistory } from '../back_guard/back_guard';
 import { reportWrites, StorageHealth } from '../storage_health/storage_health';
+import { MatchClocksRepository } from '../resume/match_clocks_repository';
+import { MatchResume } from '../resume/match_resume';
 import type { AudioPlayer } from '../platform/audio';
 import { openPreferenceStore, watchOtherWindowsWrites } from '../platform/preference_store';
 import { browserScoringLock, type ScoringLock } from '../platform/scoring_lock';
@@ -35,6 +37,8 @@ export interface Services {
   /** Another window's writes to the store, by key. */
   readonly watchStore?: (listener: (key: string | null) => void) => () => void;
   readonly guardHistory?: GuardHistory;
+  /** The wall clock, which a saved match's age is told by. */
+  readonly wallClock?: () => number;
 }
 
 /**
@@ -47,6 +51,27 @@ function sharedStore(
 ): StoreProvider {
   const watched = reportWrites(openStore, registry.lookUp(StorageHealth));
   return gateWrites(watched, () => registry.lookUp(ScoringWindow).mayChange);
+}
+
+/**
+ * The second screen's link as the scoring window drives it, held back while the board offers to resume a
+ * match: a display keeps the last state it knew rather than show the fresh clocks of a restart that may yet
+ * go on.
+ */
+function linkAfterResume(registry: Registry): { start(): void; stop(): void } {
+  let wanted = false;
+  return {
+    start() {
+      wanted = true;
+      registry.lookUp(MatchResume).whenSettled(() => {
+        if (wanted) registry.lookUp(DisplayLink).start();
+      });
+    },
+    stop() {
+      wanted = false;
+      registry.lookUp(DisplayLink).stop();
+    },
+  };
 }
 
 export function independentModels({ openStore, audio }: Services = {}): Provider[] {
@@ -78,8 +103,9 @@ export function viewModels({ clock, keepAwake }: Services = {}): Provider[] {
 }
 
 /**
- * Our own features beside the scoreboard's five view models: undo, today's rules, the second screen, one
- * scoring window at a time, the guard against a stray back and the word that changes are not being stored.
+ * Our own features beside the scoreboard's five view models: undo, today's rules, the second screen, the
+ * match taken up again after a restart, one scoring window at a time, the guard against a stray back and the
+ * word that changes are not being stored.
  */
 export function featureModels({
   openStore,
@@ -88,7 +114,13 @@ export function featureModels({
   scoringLock,
   watchStore,
   guardHistory,
+  wallClock,
 }: Services = {}): Provider[] {
+  // The exclusions' model is made only once their countdowns are on.
+  const exclusionsIfOn = (registry: Registry) => () =>
+    registry.lookUp(SettingViewModel).ruleSetting.isExclusionCountdownOn
+      ? registry.lookUp(ExclusionViewModel)
+      : undefined;
   return [
     provide(
       UndoViewModel,
@@ -153,11 +185,23 @@ export function featureModels({
           }),
           game: registry.lookUp(GameViewModel),
           watchStore: watchStore ?? watchOtherWindowsWrites,
-          link: registry.lookUp(DisplayLink),
+          link: linkAfterResume(registry),
         }),
     ),
     provide(StorageHealth, () => new StorageHealth()),
     provide(BackGuard, (registry) => new BackGuard(registry.lookUp(GameViewModel), guardHistory)),
+    provide(MatchClocksRepository, (registry) => new MatchClocksRepository(sharedStore(registry, openStore))),
+    provide(
+      MatchResume,
+      (registry) =>
+        new MatchResume({
+          repository: registry.lookUp(MatchClocksRepository),
+          game: registry.lookUp(GameViewModel),
+          setting: registry.lookUp(SettingViewModel),
+          exclusions: exclusionsIfOn(registry),
+          wallClock,
+        }),
+    ),
   ];
 }
 
@@ -175,6 +219,7 @@ export const actions: Provider[] = [
         undo: registry.lookUp(UndoViewModel),
         exclusions: () => registry.lookUp(ExclusionViewModel),
         mayChange: () => registry.lookUp(ScoringWindow).mayChange,
+        resume: () => registry.lookUp(MatchResume),
       }),
   ),
 ];

@@ -3,6 +3,7 @@ import { SoundManager } from '../models/managers/sound_manager';
 import { FRESH_SNAPSHOT, type DisplaySnapshot } from './display_state';
 import { scorerPresence } from './presence_names';
 import type { DisplayMemory } from '../platform/display_memory';
+import type { MonotonicClock } from '../platform/monotonic_clock';
 import type { Presence } from '../platform/presence';
 import { channelHub, type TestChannel } from '../testing/test_display_channel';
 import { presenceHub } from '../testing/test_presence';
@@ -38,9 +39,10 @@ interface SetUp {
   /** Whether the browser tells of the other window's presence. */
   locks?: boolean;
   hold?: Presence['hold'];
+  clock?: MonotonicClock;
 }
 
-function setUp({ saved = null, audible = true, locks = true, hold }: SetUp = {}) {
+function setUp({ saved = null, audible = true, locks = true, hold, clock = () => Date.now() }: SetUp = {}) {
   const hub = channelHub();
   const scorer = hub.open();
   const presence = presenceHub();
@@ -61,7 +63,7 @@ function setUp({ saved = null, audible = true, locks = true, hold }: SetUp = {})
   const receiver = new DisplayReceiver({
     manager: new ManagerViewModel(new SoundManager({ play: (name) => void played.push(name) })),
     openChannel: () => (channel = hub.open()),
-    clock: () => Date.now(),
+    clock,
     memory,
     presence: locks ? { ...presence, ...(hold && { hold }) } : undefined,
     id: 'tv',
@@ -93,6 +95,29 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('DisplayReceiver and the scoring window', () => {
+  it('catches up with a scoring window whose clock is ahead of its own by a sleep it missed', async () => {
+    let missed = 0;
+    const clock = Object.assign(() => Date.now() + missed, { catchUp: (ms: number) => void (missed += ms) });
+    const { receiver, fromScorer } = setUp({ clock });
+    receiver.start();
+    // Within a second, the windows' clocks agree as far as they ever do.
+    const soon = Date.now() + 900;
+    await fromScorer({
+      type: 'state',
+      snapshot: counting({ gameTimer: { remainingMs: 100_000, counting: true, at: soon } }),
+    });
+    expect(missed).toBe(0);
+    const at = Date.now() + 90_000;
+    await fromScorer({
+      type: 'state',
+      snapshot: counting({ gameTimer: { remainingMs: 60_000, counting: true, at } }),
+    });
+    expect(missed).toBe(90_000);
+    expect(receiver.clocks.gameTimer.remainingMs).toBe(60_000);
+    await advance(1_000);
+    expect(receiver.clocks.gameTimer.remainingMs).toBe(59_000);
+  });
+
   it('says hello on starting and follows each state, its clocks counting on from their instants', async () => {
     const { receiver, fromScorer, sent } = setUp();
     receiver.start();

@@ -16,6 +16,7 @@ import { displayPresence, newWindowId, scorerPresence } from './presence_names';
 import { watchAudioPermission } from '../platform/audio_permission';
 import { openDisplayChannel, onPageHide, type DisplayChannel } from '../platform/display_channel';
 import { displayMemory, type DisplayMemory } from '../platform/display_memory';
+import { SLEEP_THRESHOLD_MS } from '../platform/device_sleep';
 import { sharedNow, type MonotonicClock } from '../platform/monotonic_clock';
 import { isPageVisible, onPageVisibilityChange } from '../platform/page_visibility';
 import { browserPresence, type Presence } from '../platform/presence';
@@ -186,6 +187,7 @@ export class DisplayReceiver extends ChangeNotifier {
     }
     this.lastHeard = now;
     if (message.type === 'state') {
+      this.keepUpWith(message.snapshot, now);
       this.follow(message.id);
       this.dispatch({ type: 'state', snapshot: message.snapshot });
     }
@@ -197,6 +199,15 @@ export class DisplayReceiver extends ChangeNotifier {
       this.greeted.add(message.id);
       this.greet();
     }
+  }
+
+  /**
+   * The windows of one device share their time origin, so a clock stamped later than this page's now tells
+   * that this page has missed a sleep of the device that the scoring window has found.
+   */
+  private keepUpWith(snapshot: DisplaySnapshot, now: number): void {
+    const latest = Math.max(...CLOCK_NAMES.map((name) => snapshot[name].at));
+    if (latest - now > SLEEP_THRESHOLD_MS) this.deps.clock.catchUp?.(latest - now);
   }
 
   private isNewBeside(id: string | undefined): id is string {

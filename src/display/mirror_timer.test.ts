@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MirrorTimer } from './mirror_timer';
+import type { WakeListener } from '../platform/monotonic_clock';
 
 function mirror(state: { remainingMs: number; counting: boolean; at: number }) {
   let now = 1_000_000;
@@ -35,6 +36,29 @@ describe('MirrorTimer', () => {
     at(1_010_000);
     expect(timer.remainingMs).toBe(0);
     expect(heard.mock.calls).toEqual([[0]]);
+  });
+
+  it('tells its listeners of a wake of the device while it counts, having counted the sleep', () => {
+    let now = 1_000_000;
+    const wakeListeners = new Set<WakeListener>();
+    const clock = Object.assign(() => now, {
+      onWake: (listener: WakeListener) => (
+        wakeListeners.add(listener),
+        () => void wakeListeners.delete(listener)
+      ),
+    });
+    const wake = () => wakeListeners.forEach((listener) => listener({ sleptMs: 30_000 }));
+    const counting = new MirrorTimer({ remainingMs: 50_000, counting: true, at: now }, clock);
+    const stopped = new MirrorTimer({ remainingMs: 50_000, counting: false, at: now }, clock);
+    const heard = { counting: [] as number[], stopped: [] as number[] };
+    counting.remainingChanged.subscribe((ms) => heard.counting.push(ms));
+    stopped.remainingChanged.subscribe((ms) => heard.stopped.push(ms));
+    now += 30_000;
+    wake();
+    expect(heard).toEqual({ counting: [50_000, 20_000], stopped: [50_000] });
+    counting.release();
+    stopped.release();
+    expect(wakeListeners.size).toBe(0);
   });
 
   it('tells its listeners of a new state only, unless told to', () => {

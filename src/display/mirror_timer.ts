@@ -5,18 +5,27 @@ import { remainingAt, sameClock, type ClockState } from './display_state';
 /**
  * A clock of another window, followed from what it sent: the remaining time is computed on read from the
  * shared time origin, so both windows reach each whole unit at the same instant. Like the clock it follows,
- * it stops itself at zero, and listeners hear of each new state and of the arrival at zero.
+ * it stops itself at zero, and listeners hear of each new state and of the arrival at zero, and of a wake of
+ * the device, after which a counting mirror reads the time the device slept as gone.
  */
 export class MirrorTimer implements ClockSource {
   readonly remainingChanged: { subscribe(listener: RemainingListener): () => void };
   private readonly listeners = new Set<RemainingListener>();
   private state: ClockState;
+  private readonly unwatchWakes: () => void;
 
   constructor(
     private sent: ClockState,
     private readonly clock: MonotonicClock = sharedNow,
   ) {
     this.state = sent;
+    this.unwatchWakes =
+      clock.onWake?.(() => {
+        if (!this.state.counting) return;
+        // A read that finds zero tells the listeners itself.
+        const remaining = this.remainingMs;
+        if (this.state.counting) this.publish(remaining);
+      }) ?? (() => {});
     this.remainingChanged = {
       subscribe: (listener) => {
         this.listeners.add(listener);
@@ -58,6 +67,7 @@ export class MirrorTimer implements ClockSource {
 
   release(): void {
     this.listeners.clear();
+    this.unwatchWakes();
   }
 
   private publish(remainingMs: number): void {

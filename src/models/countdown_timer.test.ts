@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CountdownTimer } from './countdown_timer';
+import type { MonotonicClock, Wake } from '../platform/monotonic_clock';
 
 // The fake clock and the fake timers move together, as the monotonic clock and the event loop do.
 let now = 0;
@@ -213,5 +214,77 @@ describe('CountdownTimer read a moment ago', () => {
     expect(timer.remainingMsAgo(1_600)).toBe(8_000);
     timer.stopCounting();
     expect(timer.remainingMsAgo(500)).toBe(6_499);
+  });
+});
+
+/** A clock that tells of the device's sleeps, as the page's monotonic clock does; it stands still in a sleep. */
+function sleepingClock() {
+  const listeners = new Set<(wake: Wake) => void>();
+  const wakingClock: MonotonicClock = Object.assign(() => now, {
+    onWake: (listener: (wake: Wake) => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  });
+  const wake = (sleptMs: number): Wake => {
+    const told = { sleptMs };
+    for (const listener of [...listeners]) listener(told);
+    return told;
+  };
+  return { wakingClock, wake, listening: () => listeners.size };
+}
+
+describe('CountdownTimer across a sleep of the device', () => {
+  it('counts the time slept while it counted, once a wake, and ends at the true instant after it', () => {
+    const { wakingClock, wake } = sleepingClock();
+    const timer = new CountdownTimer(30_000, wakingClock);
+    const seen = watch(timer);
+    timer.startCounting();
+    advance(4_000);
+    const told = wake(20_000);
+    expect(timer.remainingMs).toBe(6_000);
+    // Whoever asks again about the same wake gets what it counted, and nothing more is counted.
+    expect(timer.catchUp(told)).toBe(20_000);
+    expect(timer.remainingMs).toBe(6_000);
+    advance(5_999);
+    expect(timer.isCounting).toBe(true);
+    advance(1);
+    expect(seen).toEqual([30_000, 30_000, 6_000, 0]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('ends at once, at zero, when the sleep outlasted it, and counts only what it had left', () => {
+    const { wakingClock, wake } = sleepingClock();
+    const timer = new CountdownTimer(10_000, wakingClock);
+    const seen = watch(timer);
+    timer.startCounting();
+    advance(3_000);
+    expect(timer.catchUp(wake(60_000))).toBe(7_000);
+    expect([timer.remainingMs, timer.isCounting]).toEqual([0, false]);
+    expect(seen).toEqual([10_000, 10_000, 0]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('hears of wakes only while it counts, so a stopped, ended or released one stands where it was', () => {
+    const { wakingClock, wake, listening } = sleepingClock();
+    const stopped = new CountdownTimer(10_000, wakingClock);
+    stopped.startCounting();
+    advance(1_000);
+    stopped.stopCounting();
+    const released = new CountdownTimer(10_000, wakingClock);
+    released.startCounting();
+    released.release();
+    expect(listening()).toBe(0);
+    wake(5_000);
+    expect([stopped.remainingMs, released.remainingMs]).toEqual([9_000, 10_000]);
+  });
+
+  it('counts on by a given time when stopped, too, never below zero', () => {
+    const timer = new CountdownTimer(20_000, clock);
+    const seen = watch(timer);
+    expect(timer.advance(4_500)).toBe(4_500);
+    expect([timer.remainingMs, timer.isCounting]).toEqual([15_500, false]);
+    expect(timer.advance(30_000)).toBe(15_500);
+    expect(seen).toEqual([20_000, 15_500, 0]);
   });
 });

@@ -1,4 +1,4 @@
-import { monotonicNow, type MonotonicClock } from '../platform/monotonic_clock';
+import { monotonicNow, type MonotonicClock, type Wake } from '../platform/monotonic_clock';
 
 // Browsers fire a longer timeout at once; a long count re-arms on the way instead.
 const MAX_TIMEOUT_MS = 2 ** 31 - 1;
@@ -20,7 +20,8 @@ export interface ClockSource {
 
 /**
  * Counts down from a preset. The remaining time is computed whenever it is read, so nothing ticks:
- * listeners hear of starts, stops, resets and the arrival at zero, for which one timeout is set.
+ * listeners hear of starts, stops, resets and the arrival at zero, for which one timeout is set. While it
+ * counts, it hears of each sleep of the device that its clock tells of, and counts that time too.
  */
 export class CountdownTimer implements ClockSource {
   readonly remainingChanged: { subscribe(listener: RemainingListener): () => void };
@@ -30,6 +31,8 @@ export class CountdownTimer implements ClockSource {
   private counting = false;
   private released = false;
   private zeroTimeout: ReturnType<typeof setTimeout> | undefined;
+  private unwatchWakes: (() => void) | undefined;
+  private lastWake: { readonly wake: Wake; readonly countedMs: number } | undefined;
 
   /** `countedMs`: time already counted, for a clock put back stopped where it stood. */
   constructor(
@@ -71,7 +74,9 @@ export class CountdownTimer implements ClockSource {
     this.startedAt = this.clock();
     this.publish(Math.floor(this.exactRemaining()));
     // A listener told of the start may have stopped it already, or ended it with a read at zero.
-    if (this.counting) this.armZeroTimeout();
+    if (!this.counting) return;
+    this.armZeroTimeout();
+    this.unwatchWakes = this.clock.onWake?.((wake) => this.catchUp(wake));
   }
 
   stopCounting(): void {
@@ -94,6 +99,35 @@ export class CountdownTimer implements ClockSource {
     this.released = true;
   }
 
+  /**
+   * Counts `ms` more at once, whether counting or not, never past zero, and tells the listeners. Returns the
+   * time it counted.
+   */
+  advance(ms: number): number {
+    if (this.released || !(ms > 0)) return 0;
+    const countedMs = Math.min(ms, this.exactRemaining());
+    if (this.counting) this.startedAt -= countedMs;
+    else this.elapsedBefore += countedMs;
+    const remaining = Math.floor(this.exactRemaining());
+    if (this.counting && remaining === 0) this.finish();
+    else {
+      if (this.counting) this.armZeroTimeout();
+      this.publish(remaining);
+    }
+    return countedMs;
+  }
+
+  /**
+   * The device slept while this timer counted: it counts that time, once however often it is told of the same
+   * wake. Returns the time it counted for that wake, so that a count that runs with it can follow.
+   */
+  catchUp(wake: Wake): number {
+    if (this.lastWake?.wake === wake) return this.lastWake.countedMs;
+    const countedMs = this.counting ? this.advance(wake.sleptMs) : 0;
+    this.lastWake = { wake, countedMs };
+    return countedMs;
+  }
+
   private exactRemaining(): number {
     const running = this.counting ? this.clock() - this.startedAt : 0;
     return Math.max(0, this.presetMs - this.elapsedBefore - running);
@@ -103,6 +137,8 @@ export class CountdownTimer implements ClockSource {
     this.elapsedBefore += this.clock() - this.startedAt;
     this.counting = false;
     this.clearZeroTimeout();
+    this.unwatchWakes?.();
+    this.unwatchWakes = undefined;
   }
 
   private finish(): void {

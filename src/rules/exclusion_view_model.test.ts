@@ -3,6 +3,7 @@ import { SoundManager } from '../models/managers/sound_manager';
 import { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
 import { createMemoryPreferenceStore } from '../platform/preference_store';
 import { ExclusionViewModel } from './exclusion_view_model';
+import type { MonotonicClock, Wake } from '../platform/monotonic_clock';
 import { GameViewModel } from '../view_models/game_view_model';
 import { PenaltyViewModel } from '../view_models/penalty_view_model';
 import { SettingViewModel } from '../view_models/setting_view_model';
@@ -11,15 +12,37 @@ import { SettingViewModel } from '../view_models/setting_view_model';
 const clock = (): number => Date.now();
 const advance = (ms: number): void => void vi.advanceTimersByTime(ms);
 
-function setUp({ seconds = 20 } = {}) {
+/** The faked Date, telling of sleeps of the device as the page's monotonic clock does. */
+function wakingClock() {
+  const listeners = new Set<(wake: Wake) => void>();
+  const onWake = (listener: (wake: Wake) => void) => {
+    listeners.add(listener);
+    return () => void listeners.delete(listener);
+  };
+  const wake = (sleptMs: number) => {
+    const told = { sleptMs };
+    for (const listener of [...listeners]) listener(told);
+  };
+  return { clock: Object.assign(() => Date.now(), { onWake }), wake };
+}
+
+interface SetUpOptions {
+  seconds?: number;
+  gameClock?: MonotonicClock;
+  /** Runs before the countdowns' model is made, so that a clock started then hears a wake first. */
+  beforeModel?: (game: GameViewModel) => void;
+}
+
+function setUp({ seconds = 20, gameClock = clock, beforeModel = () => {} }: SetUpOptions = {}) {
   const repository = new SharedPrefsRepository(() => Promise.resolve(createMemoryPreferenceStore()));
-  const game = new GameViewModel(repository, clock);
+  const game = new GameViewModel(repository, gameClock);
   const penalty = new PenaltyViewModel(repository);
   const setting = new SettingViewModel(repository, () => {});
   setting.updateSwitch('isExclusionCountdownOn', true);
   setting.saveExclusionSeconds(seconds);
   const played = vi.fn<(name: string) => void>();
-  const model = new ExclusionViewModel(game, penalty, setting, new SoundManager({ play: played }), clock);
+  beforeModel(game);
+  const model = new ExclusionViewModel(game, penalty, setting, new SoundManager({ play: played }), gameClock);
   const announcements = vi.fn();
   model.addListener(announcements);
   const startMatch = () => {
@@ -151,6 +174,36 @@ describe('exclusion countdowns', () => {
     penalty.restorePenaltyCounts([[record, 1]]);
     expect(left(0, 8)).toBeUndefined();
     expect(model.excludedCount).toBe(0);
+  });
+
+  it.each([
+    ['heard before the match clock hears it', false],
+    ['heard after the match clock has', true],
+  ])('count a sleep of the device as far as the match clock ran in it, %s', (_, matchFirst) => {
+    const { clock: gameClock, wake } = wakingClock();
+    const start = (game: GameViewModel) => {
+      game.resetTimer(30);
+      game.switchTimer('GameTimer');
+      game.startGameTimer();
+    };
+    const { game, foul, left, played, model } = setUp({
+      gameClock,
+      beforeModel: matchFirst ? start : () => {},
+    });
+    if (!matchFirst) start(game);
+    foul(0, 5);
+    advance(16_000);
+    foul(1, 3);
+    wake(8_000);
+    // Both counted the 8 s: the one with 4 s left ended with its signal, the other has 12 s left.
+    expect([left(0, 5), left(1, 3), played.mock.calls.length]).toEqual([undefined, 12_000, 1]);
+    foul(0, 5);
+    wake(60_000);
+    // The match clock had 6 s left, and the countdowns ran only for those.
+    expect(game.game.gameTimer.remainingMs).toBe(0);
+    expect([left(0, 5), left(1, 3)]).toEqual([14_000, 6_000]);
+    expect(played).toHaveBeenCalledTimes(1);
+    expect(model.excludedCount).toBe(2);
   });
 
   it('leave no timer behind once disposed', () => {

@@ -1,6 +1,6 @@
 import { CountdownTimer } from '../models/countdown_timer';
 import { SoundType, type SoundManager } from '../models/managers/sound_manager';
-import { monotonicNow, type MonotonicClock } from '../platform/monotonic_clock';
+import { monotonicNow, type MonotonicClock, type Wake } from '../platform/monotonic_clock';
 import { ChangeNotifier } from '../view_models/change_notifier';
 import type { GameViewModel } from '../view_models/game_view_model';
 import type { PenaltyViewModel } from '../view_models/penalty_view_model';
@@ -15,6 +15,14 @@ interface Exclusion {
   readonly unsubscribe: () => void;
 }
 
+/** An exclusion as it stands: the player, the fouls it began with, and the time left. */
+export interface ExclusionStanding {
+  readonly teamIndex: number;
+  readonly playerNumber: number;
+  readonly fouls: number;
+  readonly remainingMs: number;
+}
+
 const keyOf = (teamIndex: number, playerNumber: number): string =>
   `${teamIndex === 0 ? 0 : 1}:${playerNumber}`;
 
@@ -27,21 +35,25 @@ export class ExclusionViewModel extends ChangeNotifier {
   private followedMatchClock: CountdownTimer | undefined;
   private unfollowMatchClock: () => void = () => {};
   private readonly unlisten: (() => void)[];
+  /** The countdowns' clock, deaf to the device's sleep: they count a sleep only as far as the match clock did. */
+  private readonly countdownClock: MonotonicClock;
 
   constructor(
     private readonly game: GameViewModel,
     private readonly penalty: PenaltyViewModel,
     private readonly setting: SettingViewModel,
     private readonly sounds: SoundManager,
-    private readonly clock: MonotonicClock = monotonicNow,
+    clock: MonotonicClock = monotonicNow,
   ) {
     super();
+    this.countdownClock = () => clock();
     this.unlisten = [
       game.addListener(() => this.followMatchClock()),
       penalty.addListener(() => this.dropClearedPlayers()),
       setting.addListener(() => {
         if (!setting.ruleSetting.isExclusionCountdownOn) this.clearAll();
       }),
+      clock.onWake?.((wake) => this.catchUp(wake)) ?? (() => {}),
     ];
     this.followMatchClock();
   }
@@ -57,15 +69,32 @@ export class ExclusionViewModel extends ChangeNotifier {
 
   /** A fresh countdown of the set length, counting at once if the match clock runs; a new one replaces it. */
   excludePlayer(teamIndex: number, playerNumber: number): void {
-    const key = keyOf(teamIndex, playerNumber);
-    this.drop(key);
-    const timer = new CountdownTimer(this.setting.ruleSetting.exclusionSeconds * 1000, this.clock);
-    const unsubscribe = timer.remainingChanged.subscribe((remainingMs) => {
-      if (remainingMs === 0) this.finish(key, timer);
-    });
     const fouls = this.penalty.penaltyOf(teamIndex, playerNumber)?.penaltyCount ?? 0;
-    this.exclusions.set(key, { teamIndex, playerNumber, fouls, timer, unsubscribe });
-    if (this.matchClockRuns()) timer.startCounting();
+    const remainingMs = this.setting.ruleSetting.exclusionSeconds * 1000;
+    this.add({ teamIndex, playerNumber, fouls, remainingMs });
+    this.notifyListeners();
+  }
+
+  exclusionStandings(): ExclusionStanding[] {
+    return [...this.exclusions.values()].map(({ teamIndex, playerNumber, fouls, timer }) => ({
+      teamIndex,
+      playerNumber,
+      fouls,
+      remainingMs: timer.remainingMs,
+    }));
+  }
+
+  /**
+   * Puts back the exclusions of a match taken up again, in place of any now, counting if the match clock runs.
+   * One whose time ran out unseen ends with the signal, once however many did; one whose fouls have since been
+   * taken back ends without.
+   */
+  resumeExclusions(standings: readonly ExclusionStanding[]): void {
+    for (const key of [...this.exclusions.keys()]) this.drop(key);
+    const ended = standings.filter((standing) => standing.remainingMs <= 0);
+    for (const standing of standings) if (standing.remainingMs > 0) this.add(standing);
+    if (ended.length > 0) this.sounds.soundPlay(SoundType.EXCLUSION_END);
+    this.dropClearedPlayers();
     this.notifyListeners();
   }
 
@@ -87,6 +116,17 @@ export class ExclusionViewModel extends ChangeNotifier {
     super.dispose();
   }
 
+  private add({ teamIndex, playerNumber, fouls, remainingMs }: ExclusionStanding): void {
+    const key = keyOf(teamIndex, playerNumber);
+    this.drop(key);
+    const timer = new CountdownTimer(remainingMs, this.countdownClock);
+    const unsubscribe = timer.remainingChanged.subscribe((remaining) => {
+      if (remaining === 0) this.finish(key, timer);
+    });
+    this.exclusions.set(key, { teamIndex, playerNumber, fouls, timer, unsubscribe });
+    if (this.matchClockRuns()) timer.startCounting();
+  }
+
   private matchClockRuns(): boolean {
     return this.game.game.gameTimer.isCounting;
   }
@@ -101,6 +141,14 @@ export class ExclusionViewModel extends ChangeNotifier {
       this.unfollowMatchClock = matchClock.remainingChanged.subscribe(() => this.keepPace());
     }
     this.keepPace();
+  }
+
+  // The match clock may reach zero within the sleep, and the countdowns ran only until then. Whichever hears
+  // of the wake first, the match clock counts it once, and the countdowns follow by what it counted.
+  private catchUp(wake: Wake): void {
+    const countedMs = this.game.game.gameTimer.catchUp(wake);
+    if (countedMs <= 0) return;
+    for (const { timer } of [...this.exclusions.values()]) timer.advance(countedMs);
   }
 
   private keepPace(): void {

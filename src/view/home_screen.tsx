@@ -5,8 +5,11 @@ import { ScoreViewModel } from '../view_models/score_view_model';
 import { PenaltyViewModel } from '../view_models/penalty_view_model';
 import { SettingViewModel } from '../view_models/setting_view_model';
 import { requestTracking, trackingStatus } from '../platform/tracking';
+import { deviceSleep } from '../platform/device_sleep';
 import { shotClockRuleOf } from '../rules/shot_clock_rule';
 import { lazyChunk } from './common/lazy_part';
+import { MatchResume } from '../resume/match_resume';
+import { ResumeBar } from '../resume/resume_bar';
 import { Pager, type PagerPage } from './common/pager';
 import { ProgressIndicator } from './common/progress_indicator';
 import { ScoreboardScreen } from './scoreboard_screen';
@@ -33,12 +36,16 @@ export function HomeScreen() {
   const scoreViewModel = useLookUp(ScoreViewModel);
   const gameViewModel = useLookUp(GameViewModel);
   const penaltyViewModel = useLookUp(PenaltyViewModel);
+  const resume = useLookUp(MatchResume);
   const names = useA11y();
   const [ready, setReady] = useState(false);
 
   // Started before the first paint: reads that finish within this turn show the scoreboard in the
   // first frame, with no frame of the progress indicator in between.
   useLayoutEffect(() => {
+    // Watched from the start: a sleep before any clock runs still moves the clock shared with the display,
+    // whose own origin, if it opens after that sleep, counts it.
+    deviceSleep();
     let afterFirstFrame: ReturnType<typeof setTimeout> | undefined;
     let firstFrame = requestAnimationFrame(() => {
       firstFrame = 0;
@@ -55,7 +62,11 @@ export function HomeScreen() {
       gameViewModel.setShotClockRule(shotClockRuleOf(settingViewModel.ruleSetting.shotClockRule));
       void scoreViewModel.initScore().catch(() => {});
       void penaltyViewModel.initPenalty().catch(() => {});
-      void gameViewModel.initGame(gameMinutes * 60 + gameSeconds).catch(() => {});
+      // The match that was on is offered once the period and its clock are known.
+      void gameViewModel
+        .initGame(gameMinutes * 60 + gameSeconds)
+        .catch(() => {})
+        .then(() => (live ? resume.load() : undefined));
       setReady(true);
     })();
     return () => {
@@ -81,6 +92,7 @@ export function HomeScreen() {
   return (
     <div class="home">
       <StorageNotice />
+      <ResumeBar />
       <div class="home__pages" onPointerDown={sidePages.preload}>
         <Pager pages={pages} />
         <LeaveNotice />

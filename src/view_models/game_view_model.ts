@@ -24,6 +24,29 @@ export interface GameValues {
 
 const readClock = ({ presetMs, remainingMs }: CountdownTimer): ClockReading => ({ presetMs, remainingMs });
 
+/** A clock as it stands: its reading, its counting flag, and whether its timer runs. */
+export interface ClockStanding extends ClockReading {
+  readonly isCounting: boolean;
+  readonly runs: boolean;
+}
+
+/** The three clocks, the shot clock's mode and the court side: the match state that a restart starts afresh. */
+export interface MatchClocks {
+  readonly gameTimer: ClockStanding;
+  readonly possessionTimer: ClockStanding;
+  readonly timeoutTimer: ClockStanding;
+  readonly isThirtySecondMode: boolean;
+  readonly doesReverse: boolean;
+}
+
+type ClockField = 'gameTimer' | 'possessionTimer' | 'timeoutTimer';
+const COUNTING_FLAGS = {
+  gameTimer: 'isCountingGameTimer',
+  possessionTimer: 'isCountingPossessionTimer',
+  timeoutTimer: 'isCountingTimeOut',
+} as const satisfies Record<ClockField, keyof Game>;
+const CLOCK_FIELDS = Object.keys(COUNTING_FLAGS) as ClockField[];
+
 /** The clocks, the period and the court side. Only the period is stored. */
 export class GameViewModel extends ChangeNotifier {
   readonly game: Game;
@@ -201,6 +224,49 @@ export class GameViewModel extends ChangeNotifier {
       game.timeoutTimer = this.stoppedClock(values.timeoutTimer);
       game.isCountingTimeOut = false;
     }
+    this.notifyListeners();
+  }
+
+  captureClocks(): MatchClocks {
+    const game = this.game;
+    const standing = (field: ClockField): ClockStanding => {
+      const timer = game[field];
+      // Read first: a read that finds zero stops the timer.
+      const remainingMs = timer.remainingMs;
+      return {
+        presetMs: timer.presetMs,
+        remainingMs,
+        isCounting: game[COUNTING_FLAGS[field]],
+        runs: timer.isCounting,
+      };
+    };
+    return {
+      gameTimer: standing('gameTimer'),
+      possessionTimer: standing('possessionTimer'),
+      timeoutTimer: standing('timeoutTimer'),
+      isThirtySecondMode: game.isThirtySecondMode,
+      doesReverse: game.doesReverse,
+    };
+  }
+
+  /**
+   * Puts the clocks back as they stand in `clocks`, each with its counting flag, the ones that run counting on
+   * at once; the ones they replace are released. A flag set on a clock at zero is a count that ended unseen,
+   * which the clock's page ends as it does any other once it is shown.
+   */
+  resumeClocks(clocks: MatchClocks): void {
+    const game = this.game;
+    for (const field of CLOCK_FIELDS) {
+      const { presetMs, remainingMs, isCounting, runs } = clocks[field];
+      game[field].release();
+      const timer = new CountdownTimer(presetMs, this.clock, presetMs - remainingMs);
+      game[field] = timer;
+      game[COUNTING_FLAGS[field]] = isCounting;
+      if (runs && remainingMs > 0) timer.startCounting();
+    }
+    game.isThirtySecondMode = clocks.isThirtySecondMode;
+    game.doesReverse = clocks.doesReverse;
+    game.isTimerEditMode = false;
     this.notifyListeners();
   }
 

@@ -112,3 +112,9 @@ export const RULE_CHOICES: Readonly<Record<RuleIntKey, readonly number[]>> = {
   shotClockRule: [30, 28],
   exclusionSeconds: [20, 18],
 };
+
+/**
+ * Our own record of the match's clocks, their modes, the exclusions and the court side, as JSON text, so that
+ * a start soon after a reload, a crash or a discarded tab can offer to go on where the match was.
+ */
+export const MATCH_CLOCKS_KEY = 'matchClocks';

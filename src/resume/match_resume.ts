@@ -1,0 +1,163 @@
+import { periodLengthSeconds } from '../models/clock_text';
+import type { ExclusionViewModel } from '../rules/exclusion_view_model';
+import { ChangeNotifier } from '../view_models/change_notifier';
+import type { GameViewModel } from '../view_models/game_view_model';
+import type { SettingViewModel } from '../view_models/setting_view_model';
+import { startWrite } from '../view_models/start_write';
+import type { MatchClocksRepository } from './match_clocks_repository';
+import { hasMoved, isResumable, savedMatchAt, savedMatchOf, type SavedMatch } from './saved_match';
+
+export interface ResumeDeps {
+  readonly repository: MatchClocksRepository;
+  readonly game: GameViewModel;
+  readonly setting: SettingViewModel;
+  /** The exclusions' model while their countdowns are on, else none. */
+  readonly exclusions: () => ExclusionViewModel | undefined;
+  readonly wallClock?: () => number;
+}
+
+type Phase = 'starting' | 'offering' | 'saving';
+
+/**
+ * Keeps the match's clocks in the store as they change (never as they count), and at a start soon after the
+ * app went away, offers to go on where they were. Until the scorekeeper chooses, the board stands as a start
+ * leaves it and nothing is saved, so that the offer outlives another reload.
+ */
+export class MatchResume extends ChangeNotifier {
+  private phase: Phase = 'starting';
+  private saved: SavedMatch | null = null;
+  private readonly stops: (() => void)[] = [];
+  private followed: ExclusionViewModel | undefined;
+  private unfollow: () => void = () => {};
+  private pending = false;
+  private readonly whenChosen: (() => void)[] = [];
+  private readonly wallClock: () => number;
+
+  constructor(private readonly deps: ResumeDeps) {
+    super();
+    this.wallClock = deps.wallClock ?? (() => Date.now());
+  }
+
+  /** The match offered to go on with, as it was saved; null once a choice is made, or when there is none. */
+  get offer(): SavedMatch | null {
+    return this.phase === 'offering' ? this.saved : null;
+  }
+
+  /** The offered match as going on with it would put it now. */
+  offerNow(): SavedMatch | null {
+    const offer = this.offer;
+    return offer && savedMatchAt(offer, this.wallClock());
+  }
+
+  /** Once the game has started up: its period read back, today's shot clock rule set. */
+  async load(): Promise<void> {
+    if (this.phase !== 'starting') return;
+    let text: string | undefined;
+    try {
+      text = await this.deps.repository.fetchMatchClocks();
+    } catch {
+      text = undefined;
+    }
+    // A touch on the board came first.
+    if (this.phase !== 'starting') return;
+    const saved = savedMatchOf(text);
+    const { game: gameModel } = this.deps;
+    const start = {
+      now: this.wallClock(),
+      currentPeriod: gameModel.game.currentPeriod,
+      shotClockRule: gameModel.shotClockRule,
+      matchClockMs: gameModel.game.gameTimer.presetMs,
+    };
+    if (saved && isResumable(saved, start)) {
+      this.saved = saved;
+      this.phase = 'offering';
+      this.notifyListeners();
+      return;
+    }
+    if (text !== undefined) startWrite(this.deps.repository.resetMatchClocks());
+    this.startSaving();
+  }
+
+  /** Goes on with the offered match: every clock where it would be now. */
+  resume(): void {
+    const saved = this.offer;
+    if (!saved) return;
+    const now = savedMatchAt(saved, this.wallClock());
+    this.deps.game.resumeClocks(now);
+    this.deps.exclusions()?.resumeExclusions(now.exclusions);
+    this.saved = null;
+    this.startSaving();
+    this.schedule();
+    this.notifyListeners();
+  }
+
+  /** The board as a start leaves it, and the saved match forgotten: the choice that any other touch makes. */
+  startAfresh(): void {
+    if (this.phase === 'saving') return;
+    const offered = this.phase === 'offering';
+    this.saved = null;
+    startWrite(this.deps.repository.resetMatchClocks());
+    this.startSaving();
+    if (offered) this.notifyListeners();
+  }
+
+  /** Runs `then` once no offer waits for a choice: at once if none does, else after the choice. */
+  whenSettled(then: () => void): void {
+    if (this.phase === 'saving') then();
+    else this.whenChosen.push(then);
+  }
+
+  override dispose(): void {
+    for (const stop of this.stops.splice(0)) stop();
+    this.unfollow();
+    super.dispose();
+  }
+
+  private startSaving(): void {
+    this.phase = 'saving';
+    const { game, setting } = this.deps;
+    this.stops.push(
+      game.addListener(() => this.schedule()),
+      setting.addListener(() => {
+        this.followExclusions();
+        this.schedule();
+      }),
+    );
+    this.followExclusions();
+    for (const then of this.whenChosen.splice(0)) then();
+  }
+
+  private followExclusions(): void {
+    const exclusions = this.deps.exclusions();
+    if (exclusions === this.followed) return;
+    this.unfollow();
+    this.followed = exclusions;
+    this.unfollow = exclusions ? exclusions.addListener(() => this.schedule()) : () => {};
+  }
+
+  // Several announcements in one turn (a touch flips a flag, then starts its clock) make one write.
+  private schedule(): void {
+    if (this.pending) return;
+    this.pending = true;
+    queueMicrotask(() => {
+      this.pending = false;
+      if (this.phase === 'saving') this.save();
+    });
+  }
+
+  // Clocks at rest, where a start would put them anyway, leave no key behind, as a reset leaves none.
+  private save(): void {
+    const { game: gameModel, setting, repository } = this.deps;
+    const { currentPeriod } = gameModel.game;
+    const saved: SavedMatch = {
+      version: 1,
+      savedAt: this.wallClock(),
+      currentPeriod,
+      shotClockRule: gameModel.shotClockRule,
+      ...gameModel.captureClocks(),
+      exclusions: this.deps.exclusions()?.exclusionStandings() ?? [],
+    };
+    const atRest = !hasMoved(saved, periodLengthSeconds(currentPeriod, setting.setting) * 1000);
+    startWrite(atRest ? repository.resetMatchClocks() : repository.saveMatchClocks(JSON.stringify(saved)));
+  }
+}

@@ -1,0 +1,159 @@
+import { TIMEOUT_SECONDS } from '../data_models/game';
+import { RULE_CHOICES } from '../models/repositories/preference_keys';
+import type { ExclusionStanding } from '../rules/exclusion_view_model';
+import type { ShotClockRule } from '../rules/shot_clock_rule';
+import type { ClockStanding, MatchClocks } from '../view_models/game_view_model';
+
+/** A match saved longer ago than this is not offered again. */
+export const RESUME_WITHIN_MS = 30 * 60_000;
+
+const VERSION = 1;
+const LAST_PERIOD = 6;
+const PLAYERS = 14;
+const MAX_FOULS = 3;
+// Longer than any match clock a scorekeeper sets by hand; anything beyond is not ours.
+const MAX_CLOCK_MS = 24 * 3_600_000;
+const MAX_EXCLUSION_MS = Math.max(...RULE_CHOICES.exclusionSeconds) * 1000;
+
+/** The clocks and what goes with them, as saved at `savedAt` on the wall clock. */
+export interface SavedMatch extends MatchClocks {
+  readonly version: typeof VERSION;
+  readonly savedAt: number;
+  readonly currentPeriod: number;
+  readonly shotClockRule: ShotClockRule;
+  readonly exclusions: readonly ExclusionStanding[];
+}
+
+type Fields = Record<string, unknown>;
+
+const isFields = (value: unknown): value is Fields => typeof value === 'object' && value !== null;
+const isBoolean = (value: unknown): value is boolean => typeof value === 'boolean';
+const isWhole = (value: unknown, min: number, max: number): value is number =>
+  Number.isSafeInteger(value) && (value as number) >= min && (value as number) <= max;
+
+function clockOf(value: unknown, isPreset: (presetMs: number) => boolean): ClockStanding | null {
+  if (!isFields(value)) return null;
+  const { presetMs, remainingMs, isCounting, runs } = value;
+  if (!isWhole(presetMs, 1000, MAX_CLOCK_MS) || presetMs % 1000 !== 0 || !isPreset(presetMs)) return null;
+  if (!isWhole(remainingMs, 0, presetMs) || !isBoolean(isCounting) || !isBoolean(runs)) return null;
+  return { presetMs, remainingMs, isCounting, runs };
+}
+
+function exclusionsOf(value: unknown): ExclusionStanding[] | null {
+  if (!Array.isArray(value) || value.length > 2 * PLAYERS) return null;
+  const players = new Set<string>();
+  const exclusions: ExclusionStanding[] = [];
+  for (const item of value) {
+    if (!isFields(item)) return null;
+    const { teamIndex, playerNumber, fouls, remainingMs } = item;
+    if (!isWhole(teamIndex, 0, 1) || !isWhole(playerNumber, 1, PLAYERS) || !isWhole(fouls, 1, MAX_FOULS))
+      return null;
+    if (!isWhole(remainingMs, 0, MAX_EXCLUSION_MS)) return null;
+    const player = `${teamIndex}:${playerNumber}`;
+    if (players.has(player)) return null;
+    players.add(player);
+    exclusions.push({ teamIndex, playerNumber, fouls, remainingMs });
+  }
+  return exclusions;
+}
+
+/**
+ * The saved match in stored text, rebuilt from its fields alone; null for anything else: text that is not
+ * JSON, another version, a field missing, of another type or out of its range. Never throws.
+ */
+export function savedMatchOf(text: string | undefined): SavedMatch | null {
+  if (text === undefined) return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isFields(value) || value.version !== VERSION) return null;
+  const { savedAt, currentPeriod, shotClockRule: rule, isThirtySecondMode, doesReverse } = value;
+  if (!isWhole(savedAt, 0, Number.MAX_SAFE_INTEGER) || !isWhole(currentPeriod, 1, LAST_PERIOD)) return null;
+  if (!isBoolean(isThirtySecondMode) || !isBoolean(doesReverse) || !isFields(rule)) return null;
+  const { long, short } = rule;
+  if (!isWhole(long, 1, 600) || !isWhole(short, 1, 600)) return null;
+  const shotClockLength = (isThirtySecondMode ? long : short) * 1000;
+  const gameTimer = clockOf(value.gameTimer, () => true);
+  const possessionTimer = clockOf(value.possessionTimer, (presetMs) => presetMs === shotClockLength);
+  const timeoutTimer = clockOf(value.timeoutTimer, (presetMs) => presetMs === TIMEOUT_SECONDS * 1000);
+  const exclusions = exclusionsOf(value.exclusions);
+  if (!gameTimer || !possessionTimer || !timeoutTimer || !exclusions) return null;
+  return {
+    version: VERSION,
+    savedAt,
+    currentPeriod,
+    shotClockRule: { long, short },
+    isThirtySecondMode,
+    doesReverse,
+    gameTimer,
+    possessionTimer,
+    timeoutTimer,
+    exclusions,
+  };
+}
+
+/** What the match is at this start: the period read back, today's shot clock rule and the match clock's length. */
+export interface StartOfMatch {
+  readonly now: number;
+  readonly currentPeriod: number;
+  readonly shotClockRule: ShotClockRule;
+  /** The length the match clock starts at in this period. */
+  readonly matchClockMs: number;
+}
+
+/**
+ * Whether the saved match is worth offering at this start: saved within the last half hour, in the period
+ * and under the rule the board now has, and with some clock moved from where a start puts it, or a player
+ * out of the water.
+ */
+export function isResumable(saved: SavedMatch, start: StartOfMatch): boolean {
+  const age = start.now - saved.savedAt;
+  if (age < 0 || age > RESUME_WITHIN_MS || saved.currentPeriod !== start.currentPeriod) return false;
+  const { long, short } = start.shotClockRule;
+  if (saved.shotClockRule.long !== long || saved.shotClockRule.short !== short) return false;
+  return hasMoved(saved, start.matchClockMs);
+}
+
+/**
+ * Whether some clock stands elsewhere than a start puts it, with the match clock starting at
+ * `matchClockMs`, or a player is out of the water. The court side alone is nothing to go on with.
+ */
+export function hasMoved(match: SavedMatch, matchClockMs: number): boolean {
+  const moved = (clock: ClockStanding, startMs: number) =>
+    clock.isCounting || clock.runs || clock.presetMs !== startMs || clock.remainingMs !== startMs;
+  return (
+    moved(match.gameTimer, matchClockMs) ||
+    moved(match.possessionTimer, match.shotClockRule.long * 1000) ||
+    moved(match.timeoutTimer, TIMEOUT_SECONDS * 1000) ||
+    match.exclusions.length > 0
+  );
+}
+
+/**
+ * The saved match as it would stand at `now`: each running clock has counted on by the wall-clock time since
+ * the save, down to zero at most, where it stands with its flag still set; the exclusions counted while the
+ * match clock did.
+ */
+export function savedMatchAt(saved: SavedMatch, now: number): SavedMatch {
+  const passed = Math.max(0, now - saved.savedAt);
+  const movedOn = (clock: ClockStanding): ClockStanding => {
+    if (!clock.runs) return clock;
+    const remainingMs = Math.max(0, clock.remainingMs - passed);
+    return { ...clock, remainingMs, runs: remainingMs > 0 };
+  };
+  const exclusionsRan = saved.gameTimer.runs ? Math.min(passed, saved.gameTimer.remainingMs) : 0;
+  return {
+    ...saved,
+    savedAt: now,
+    gameTimer: movedOn(saved.gameTimer),
+    possessionTimer: movedOn(saved.possessionTimer),
+    timeoutTimer: movedOn(saved.timeoutTimer),
+    exclusions: saved.exclusions.map((exclusion) => ({
+      ...exclusion,
+      remainingMs: Math.max(0, exclusion.remainingMs - exclusionsRan),
+    })),
+  };
+}
