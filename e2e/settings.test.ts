@@ -264,6 +264,13 @@ describe('the settings page on the phone', () => {
     await choice(page, 'Match Time (Seconds)').selectOption('0');
     await backToScoreboard(page);
     await expect.poll(() => matchClock(page).textContent()).toBe('00');
+    // The writes go on without the touch waiting for them: the reload comes once both are in the store.
+    const stored = () =>
+      page.evaluate(() => [
+        localStorage.getItem('kelvara.gameMinutes'),
+        localStorage.getItem('kelvara.gameSeconds'),
+      ]);
+    await expect.poll(stored).toEqual(['i:0', 'i:0']);
     await reload(page);
     expect(await matchClock(page).textContent()).toBe('00');
     await close();
