@@ -137,11 +137,13 @@ export function createRegistry(services: Services = {}): Registry {
 }
 
 /**
- * What starts after the first frame, since neither is needed to draw the scoreboard: the timeout warning
- * listens whichever page is on screen, and the link tells a display already waiting the state.
+ * What starts after the first frame, since none is needed to draw the scoreboard: the timeout warning
+ * listens whichever page is on screen, the sounds follow "Keep the sound ready", and the link tells a
+ * display already waiting the state.
  */
 export function startFeatures(registry: Registry): void {
   registry.lookUp(TimeoutWarning);
+  registry.lookUp(ManagerViewModel).followSoundReadiness(registry.lookUp(SettingViewModel));
   void registry
     .lookUp(DisplayViewModel)
     .initDisplaySetting()
