@@ -1,16 +1,19 @@
-import { lazy, Suspense } from 'preact/compat';
 import { useMemo, useRef, useState } from 'preact/hooks';
 import { HomeScreen } from './view/home_screen';
 import { NavigatorContext, type Navigator, type Route } from './view/common/navigation';
 import { TeamNameTextField } from './view/team_name/team_name_text_field';
 import { ShownContext } from './view/common/shown';
 import { ProgressIndicator } from './view/common/progress_indicator';
+import { onDemand } from './view/common/on_demand';
 import { pushLayer } from './platform/history_layers';
 import { LocalizationProvider, type Localization } from './generated/l10n_context';
 
 // The settings page is not needed for the first paint of the scoreboard, so it loads on first use
 // (from the offline cache, like everything else).
-const SettingPage = lazy(() => import('./view/setting/setting_page').then((module) => module.SettingPage));
+const SettingPage = onDemand(
+  () => import('./view/setting/setting_page').then((module) => module.SettingPage),
+  <ProgressIndicator />,
+);
 
 interface Entry {
   route: Route;
@@ -20,11 +23,7 @@ interface Entry {
 function renderRoute(route: Route) {
   switch (route.name) {
     case 'settings':
-      return (
-        <Suspense fallback={<ProgressIndicator />}>
-          <SettingPage />
-        </Suspense>
-      );
+      return <SettingPage />;
     case 'teamName':
       return <TeamNameTextField teamIndex={route.teamIndex} />;
   }

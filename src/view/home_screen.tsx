@@ -1,5 +1,3 @@
-import type { ComponentType } from 'preact';
-import { lazy, Suspense } from 'preact/compat';
 import { useLayoutEffect, useMemo, useState } from 'preact/hooks';
 import { useLookUp } from '../di/registry_context';
 import { GameViewModel } from '../view_models/game_view_model';
@@ -8,6 +6,7 @@ import { PenaltyViewModel } from '../view_models/penalty_view_model';
 import { SettingViewModel } from '../view_models/setting_view_model';
 import { requestTracking, trackingStatus } from '../platform/tracking';
 import { shotClockRuleOf } from '../rules/shot_clock_rule';
+import { onDemand } from './common/on_demand';
 import { Pager, type PagerPage } from './common/pager';
 import { ProgressIndicator } from './common/progress_indicator';
 import { ScoreboardScreen } from './scoreboard_screen';
@@ -19,17 +18,9 @@ const TRACKING_PROMPT_DELAY_MS = 2000;
 // The clock pages are not needed for the first paint: they load (from the offline cache) on the first press
 // in the pager, before a swipe can bring one in, or when a key turns to one. Until then a page is black.
 const loadSidePages = () => import('./side_pages');
-const TimeoutTimerScreen = lazy(() => loadSidePages().then((module) => module.TimeoutTimerScreen));
-const PossessionTimer = lazy(() => loadSidePages().then((module) => module.PossessionTimer));
+const TimeoutTimerScreen = onDemand(() => loadSidePages().then((module) => module.TimeoutTimerScreen));
+const PossessionTimer = onDemand(() => loadSidePages().then((module) => module.PossessionTimer));
 const preloadSidePages = () => void loadSidePages().catch(() => {});
-
-function SidePage({ page: Page }: { page: ComponentType }) {
-  return (
-    <Suspense fallback={null}>
-      <Page />
-    </Suspense>
-  );
-}
 
 async function initPlugin(): Promise<void> {
   if ((await trackingStatus()) !== 'notDetermined') return;
@@ -78,8 +69,8 @@ export function HomeScreen() {
   const pages = useMemo<PagerPage[]>(
     () => [
       { label: names.scoreboardPage, render: () => <ScoreboardScreen /> },
-      { label: names.timeoutPage, render: () => <SidePage page={TimeoutTimerScreen} /> },
-      { label: names.shotClockPage, render: () => <SidePage page={PossessionTimer} /> },
+      { label: names.timeoutPage, render: () => <TimeoutTimerScreen /> },
+      { label: names.shotClockPage, render: () => <PossessionTimer /> },
     ],
     [names],
   );

@@ -1,5 +1,4 @@
 import { mdiClockOutline, mdiCog } from '@mdi/js';
-import { lazy, Suspense } from 'preact/compat';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { ScoreboardActions } from '../../actions/scoreboard_actions';
 import { useLookUp, useWatch } from '../../di/registry_context';
@@ -7,6 +6,7 @@ import { useA11y, useS } from '../../generated/l10n_context';
 import { GameViewModel } from '../../view_models/game_view_model';
 import { FittedText } from '../common/fitted_text';
 import { Icon } from '../common/icon';
+import { onDemand } from '../common/on_demand';
 import { useScreenSize } from '../common/screen_size';
 import { periodSizes } from './period_sizes';
 import { periodLabel } from './period_text';
@@ -17,9 +17,9 @@ type Layer = 'period' | 'fouls' | 'menu';
 // Not needed for the first paint: the layers load (from the offline cache) on the first press in the panel,
 // which comes before its click.
 const loadLayers = () => import('./period_layers');
-const PeriodDialog = lazy(() => loadLayers().then((module) => module.PeriodDialog));
-const PenaltySheet = lazy(() => loadLayers().then((module) => module.PenaltySheet));
-const MenuSheet = lazy(() => loadLayers().then((module) => module.MenuSheet));
+const PeriodDialog = onDemand(() => loadLayers().then((module) => module.PeriodDialog));
+const PenaltySheet = onDemand(() => loadLayers().then((module) => module.PenaltySheet));
+const MenuSheet = onDemand(() => loadLayers().then((module) => module.MenuSheet));
 const preloadLayers = () => void loadLayers().catch(() => {});
 
 const WHITE = '#fff';
@@ -81,11 +81,9 @@ export function PeriodWidget() {
           <Icon path={mdiCog} size={sizes.glyph} color={WHITE} />
         </button>
       </div>
-      <Suspense fallback={null}>
-        {layer === 'period' && <PeriodDialog close={close} />}
-        {layer === 'fouls' && <PenaltySheet close={close} />}
-        {layer === 'menu' && <MenuSheet close={closeThen} />}
-      </Suspense>
+      {layer === 'period' && <PeriodDialog close={close} />}
+      {layer === 'fouls' && <PenaltySheet close={close} />}
+      {layer === 'menu' && <MenuSheet close={closeThen} />}
     </div>
   );
 }
