@@ -262,13 +262,22 @@ export class ScoreboardActions {
     return CLOCKS[clock].timer(this.models.game.game);
   }
 
+  /**
+   * Whether a face on screen ends its clock's count as it paints zero: not while "Sound every end wherever I
+   * am" is on, which ends each count at the instant of zero without a face.
+   */
+  get facesEndCounts(): boolean {
+    return !this.models.setting.signalSetting.isEveryEndWhereverOn;
+  }
+
   /** Whether the clock's counting flag is set. */
   isCounting(clock: ClockName): boolean {
     return CLOCKS[clock].isCounting(this.models.game.game);
   }
 
   /**
-   * The end of a count, seen by the face on screen as it paints zero with the flag still set: the end sound
+   * The end of a count, seen by the face on screen as it paints zero with the flag still set (or, with every
+   * end wherever I am, by `EveryEnd` as the clock reaches zero): the end sound
    * and the stop, the stop always in a later turn, since it announces and the paint must not re-render.
    * Returns what is still to do then; the caller drops it if its face goes away before.
    */

@@ -12,7 +12,9 @@ import { DisplayViewModel, type DisplayWindows } from '../display/display_view_m
 import { DisplayLink } from '../display/display_link';
 import { ExclusionViewModel } from '../rules/exclusion_view_model';
 import { TimeoutWarning } from '../rules/timeout_warning';
+import { LastMinuteSignal } from '../rules/last_minute_signal';
 import { ScoreboardActions } from '../actions/scoreboard_actions';
+import { EveryEnd } from '../actions/every_end';
 import { ScoringWindow } from '../one_window/scoring_window';
 import { StoredMatchFollower } from '../one_window/stored_match_follower';
 import { gateWrites } from '../one_window/gated_store';
@@ -153,6 +155,16 @@ export function featureModels({
         ),
     ),
     provide(
+      LastMinuteSignal,
+      (registry) =>
+        new LastMinuteSignal(
+          registry.lookUp(GameViewModel),
+          registry.lookUp(SettingViewModel),
+          registry.lookUp(SoundManager),
+          () => registry.lookUp(DisplayLink).endSoundsPlayedElsewhere(),
+        ),
+    ),
+    provide(
       DisplayPrefsRepository,
       (registry) => new DisplayPrefsRepository(sharedStore(registry, openStore)),
     ),
@@ -205,8 +217,17 @@ export function featureModels({
   ];
 }
 
-/** The one operation behind each touch on the board. */
+/** The one operation behind each touch on the board, and the ends of the counts away from their pages. */
 export const actions: Provider[] = [
+  provide(
+    EveryEnd,
+    (registry) =>
+      new EveryEnd(
+        registry.lookUp(ScoreboardActions),
+        registry.lookUp(GameViewModel),
+        registry.lookUp(SettingViewModel),
+      ),
+  ),
   provide(
     ScoreboardActions,
     (registry) =>
@@ -240,12 +261,14 @@ export function createRegistry(services: Services = {}): Registry {
 }
 
 /**
- * What starts after the first frame, since none is needed to draw the scoreboard: the timeout warning
- * listens whichever page is on screen, the link tells a display already waiting the state once this window
+ * What starts after the first frame, since none is needed to draw the scoreboard: the timeout warning and
+ * the signal at 1:00 listen whichever page is on screen, and so do the ends of the counts when asked to, the link tells a display already waiting the state once this window
  * holds the score, and the guard follows the match to keep a stray back in the app.
  */
 export function startFeatures(registry: Registry): void {
   registry.lookUp(TimeoutWarning);
+  registry.lookUp(LastMinuteSignal);
+  registry.lookUp(EveryEnd);
   registry.lookUp(BackGuard).start();
   void registry
     .lookUp(DisplayViewModel)

@@ -1,0 +1,32 @@
+import type { Catalogue } from './catalogue';
+
+// The rule sets' and the timekeeper's signals' texts, and the second screen's words for them.
+
+const en = {
+  rulesSection: 'Rules and signals',
+  rules: 'Rules',
+  ruleSet: (long: number, short: number, exclusionSeconds: number): string =>
+    `${long} / ${short}, exclusions ${exclusionSeconds} s`,
+  customRules: 'Custom',
+  lastMinuteSignal: 'Signal at 1:00 remaining on the match clock',
+  everyEndWherever: 'Sound every end wherever I am',
+  timeouts: 'Timeouts',
+  lastMinuteSignalArmed: 'Signal at 1:00',
+  lastMinuteSignalGiven: '1:00 signal given',
+};
+
+export type SignalTexts = Readonly<typeof en>;
+
+const ja: SignalTexts = {
+  rulesSection: 'ルールと合図',
+  rules: 'ルール',
+  ruleSet: (long, short, exclusionSeconds) => `${long} / ${short}、退水${exclusionSeconds}秒`,
+  customRules: 'カスタム',
+  lastMinuteSignal: '試合時間の残り1:00で合図を鳴らす',
+  everyEndWherever: 'どの画面を表示していても終了音を鳴らす',
+  timeouts: 'タイムアウト',
+  lastMinuteSignalArmed: '残り1:00で合図',
+  lastMinuteSignalGiven: '残り1:00の合図済み',
+};
+
+export const signalTexts: Catalogue<SignalTexts> = { en, ja };
