@@ -4,7 +4,7 @@ import { signalTexts, type SignalTexts } from '../strings/signal_texts';
 import { useTexts } from '../strings/texts_context';
 import { GameViewModel } from '../view_models/game_view_model';
 import { SettingViewModel } from '../view_models/setting_view_model';
-import { IconBadge, SettingSection } from '../view/setting/common/setting_section';
+import { IconBadge } from '../view/setting/common/setting_section';
 import { ChoiceTile } from '../view/setting/common/setting_choice';
 import { SwitchTile } from '../view/setting/common/setting_switch';
 import { RULE_SETS, ruleSetOf, type RuleSet } from './rule_set';
@@ -16,7 +16,7 @@ const setLabel = (texts: SignalTexts, set: RuleSet): string =>
  * One choice for the shot clock's lengths and the exclusion time together. The lengths stay editable in
  * their own rows; any mix of them reads "Custom", which is shown and cannot be chosen.
  */
-function RuleSetRow() {
+export function RuleSetRow() {
   const texts = useTexts(signalTexts);
   const settingViewModel = useWatch(SettingViewModel);
   const gameViewModel = useLookUp(GameViewModel);
@@ -40,14 +40,13 @@ function RuleSetRow() {
   );
 }
 
-/** The rule set, and the timekeeper's signals. */
-export function RulesAndSignalsSetting() {
+/** The timekeeper's signals with the match clock: at 1:00 remaining, and every end wherever the user is. */
+export function SignalRows() {
   const texts = useTexts(signalTexts);
   const settingViewModel = useWatch(SettingViewModel);
   const { isLastMinuteSignalOn, isEveryEndWhereverOn } = settingViewModel.signalSetting;
   return (
-    <SettingSection title={texts.rulesSection}>
-      <RuleSetRow />
+    <>
       <SwitchTile
         leading={<IconBadge path={mdiBullhorn} />}
         label={texts.lastMinuteSignal}
@@ -60,6 +59,6 @@ export function RulesAndSignalsSetting() {
         checked={isEveryEndWhereverOn}
         onChange={(value) => settingViewModel.updateSwitch('isEveryEndWhereverOn', value)}
       />
-    </SettingSection>
+    </>
   );
 }

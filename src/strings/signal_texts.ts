@@ -3,7 +3,6 @@ import type { Catalogue } from './catalogue';
 // The rule sets' and the timekeeper's signals' texts, and the second screen's words for them.
 
 const en = {
-  rulesSection: 'Rules and signals',
   rules: 'Rules',
   ruleSet: (long: number, short: number, exclusionSeconds: number): string =>
     `${long} / ${short}, exclusions ${exclusionSeconds} s`,
@@ -18,7 +17,6 @@ const en = {
 export type SignalTexts = Readonly<typeof en>;
 
 const ja: SignalTexts = {
-  rulesSection: 'ルールと合図',
   rules: 'ルール',
   ruleSet: (long, short, exclusionSeconds) => `${long} / ${short}、退水${exclusionSeconds}秒`,
   customRules: 'カスタム',

@@ -9,7 +9,6 @@ import { MatchTimerSetting } from './common/match_timer_setting';
 import { RelatedApps } from './common/related_apps';
 import { ScoreSetting } from './common/score_setting';
 import { SecondScreenSetting } from '../../display/second_screen_setting';
-import { RulesAndSignalsSetting } from '../../rules/signal_rows';
 import { TeamSetting } from './common/team_setting';
 import './setting_page.css';
 
@@ -35,7 +34,6 @@ export function SettingPage() {
         <GeneralSetting />
         <ScoreSetting />
         <TeamSetting />
-        <RulesAndSignalsSetting />
         <MatchTimerSetting />
         <TimeoutTimerSetting />
         <ShotClockSetting />
