@@ -9,8 +9,7 @@ const en = {
   customRules: 'Custom',
   lastMinuteSignal: 'Signal at 1:00 remaining on the match clock',
   everyEndWherever: 'Sound every end wherever I am',
-  timeouts: 'Timeouts',
-  lastMinuteSignalArmed: 'Signal at 1:00',
+  lastMinuteSignalToCome: 'Signal at 1:00',
   lastMinuteSignalGiven: '1:00 signal given',
 };
 
@@ -22,8 +21,7 @@ const ja: SignalTexts = {
   customRules: 'カスタム',
   lastMinuteSignal: '試合時間の残り1:00で合図を鳴らす',
   everyEndWherever: 'どの画面を表示していても終了音を鳴らす',
-  timeouts: 'タイムアウト',
-  lastMinuteSignalArmed: '残り1:00で合図',
+  lastMinuteSignalToCome: '残り1:00で合図',
   lastMinuteSignalGiven: '残り1:00の合図済み',
 };
 

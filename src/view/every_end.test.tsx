@@ -1,11 +1,11 @@
 import { act, cleanup } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderApp } from '../testing/test_app';
-import { PossessionTimer } from '../view/30seconds_timer/30secondes_timer';
-import { TimeoutTimerScreen } from '../view/timeout_timer/timeout_timer_screen';
-import { TimerWidget } from '../view/timer/timer_widget';
-import { EveryEnd } from './every_end';
-import { ScoreboardActions, type ClockName } from './scoreboard_actions';
+import { PossessionTimer } from './30seconds_timer/30secondes_timer';
+import { TimeoutTimerScreen } from './timeout_timer/timeout_timer_screen';
+import { TimerWidget } from './timer/timer_widget';
+import { EveryEnd } from '../actions/every_end';
+import { ScoreboardActions, type ClockName } from '../actions/scoreboard_actions';
 
 const advance = (ms: number) =>
   act(async () => {
