@@ -105,45 +105,42 @@ const SIZES = [
 const RED = 'i:4294198070';
 
 describe('the display from the stands', () => {
-  it.each(SIZES)(
-    'at %i × %i: a long name in two lines, at least 0.4 of "GUEST"',
-    async (width, height) => {
-      const scorer = await openApp('tablet', {
-        storage: {
-          team1Name: `s:${LONG_HOME}`,
-          team1Point: 'i:12',
-          team2Point: 'i:9',
-          team1TimeoutCount: 'i:1',
-          team1ScoreColor: RED,
-          team2ScoreColor: RED,
-        },
-      });
-      const display = await openDisplay(scorer, { width, height });
-      const shown = await measure(display);
-      const [home, guest] = shown.names;
-      expect(home).toMatchObject({ text: 'Westside Aquatic\nClub Tigers', lines: 2 });
-      expect(guest).toMatchObject({ text: 'GUEST', lines: 1 });
-      expect(home!.size / guest!.size).toBeGreaterThanOrEqual(0.4);
-      expect(shown.statusSize / height).toBeGreaterThanOrEqual(0.03);
+  it.each(SIZES)('at %i × %i: a long name in two lines, at least 0.4 of "GUEST"', async (width, height) => {
+    const scorer = await openApp('tablet', {
+      storage: {
+        team1Name: `s:${LONG_HOME}`,
+        team1Point: 'i:12',
+        team2Point: 'i:9',
+        team1TimeoutCount: 'i:1',
+        team1ScoreColor: RED,
+        team2ScoreColor: RED,
+      },
+    });
+    const display = await openDisplay(scorer, { width, height });
+    const shown = await measure(display);
+    const [home, guest] = shown.names;
+    expect(home).toMatchObject({ text: 'Westside Aquatic\nClub Tigers', lines: 2 });
+    expect(guest).toMatchObject({ text: 'GUEST', lines: 1 });
+    expect(home!.size / guest!.size).toBeGreaterThanOrEqual(0.4);
+    expect(shown.statusSize / height).toBeGreaterThanOrEqual(0.03);
 
-      // Each score, a gap, a rule light on black, a gap, the clock.
-      const [left, right] = shown.scores;
-      expect(shown.rule.width).toBeGreaterThanOrEqual(3);
-      expect((luminance(shown.rule.color) + 0.05) / 0.05).toBeGreaterThanOrEqual(3);
-      expect(shown.rule.left.left - left!.right).toBeGreaterThanOrEqual(0.015 * width);
-      expect(shown.clock.left - shown.rule.left.right).toBeGreaterThanOrEqual(0.015 * width);
-      expect(shown.rule.right.left - shown.clock.right).toBeGreaterThanOrEqual(0.015 * width);
-      expect(right!.left - shown.rule.right.right).toBeGreaterThanOrEqual(0.015 * width);
+    // Each score, a gap, a rule light on black, a gap, the clock.
+    const [left, right] = shown.scores;
+    expect(shown.rule.width).toBeGreaterThanOrEqual(3);
+    expect((luminance(shown.rule.color) + 0.05) / 0.05).toBeGreaterThanOrEqual(3);
+    expect(shown.rule.left.left - left!.right).toBeGreaterThanOrEqual(0.015 * width);
+    expect(shown.clock.left - shown.rule.left.right).toBeGreaterThanOrEqual(0.015 * width);
+    expect(shown.rule.right.left - shown.clock.right).toBeGreaterThanOrEqual(0.015 * width);
+    expect(right!.left - shown.rule.right.right).toBeGreaterThanOrEqual(0.015 * width);
 
-      // Captioned, the taken one lit in the team's red, the others unlit.
-      expect(shown.timeouts).toEqual([
-        { caption: 'Timeouts', fills: ['rgb(244, 67, 54)', 'rgba(0, 0, 0, 0)'] },
-        { caption: 'Timeouts', fills: ['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0)'] },
-      ]);
-      await screenshot(display, `display-legible-${width}x${height}-guest`);
-      await scorer.close();
-    },
-  );
+    // Captioned, the taken one lit in the team's red, the others unlit.
+    expect(shown.timeouts).toEqual([
+      { caption: 'Timeouts', fills: ['rgb(244, 67, 54)', 'rgba(0, 0, 0, 0)'] },
+      { caption: 'Timeouts', fills: ['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0)'] },
+    ]);
+    await screenshot(display, `display-legible-${width}x${height}-guest`);
+    await scorer.close();
+  });
 
   it.each(SIZES)('at %i × %i: two long names, the signal at 1:00 told of', async (width, height) => {
     const scorer = await openApp('tablet', {

@@ -8,7 +8,8 @@ const CLOCK_NAMES: readonly ClockName[] = ['game', 'possession', 'timeout'];
 /**
  * "Sound every end wherever I am": while it is on, each clock's end (its sound and its stop) runs at the
  * instant the clock reaches zero, whichever page is on screen, instead of when its face paints zero. Off,
- * it follows nothing, and the faces on screen end the counts.
+ * it follows nothing, and the faces on screen end the counts; until it is made, they end them whatever the
+ * switch says.
  */
 export class EveryEnd {
   private readonly followed = new Map<ClockName, { timer: CountdownTimer; unsubscribe: () => void }>();
@@ -23,6 +24,7 @@ export class EveryEnd {
   ) {
     const follow = () => this.follow();
     this.unlisten = [game.addListener(follow), setting.addListener(follow)];
+    actions.handEndsTo(() => this.followed.size > 0);
     this.follow();
   }
 

@@ -86,6 +86,8 @@ export type PeriodMove = 'advance' | 'back';
  * and the change, in that order. Screens read state and call one of these; they coordinate nothing.
  */
 export class ScoreboardActions {
+  private endsTaken: () => boolean = () => false;
+
   constructor(private readonly models: ActionModels) {}
 
   addPoint(teamIndex: number): void {
@@ -263,11 +265,16 @@ export class ScoreboardActions {
   }
 
   /**
-   * Whether a face on screen ends its clock's count as it paints zero: not while "Sound every end wherever I
-   * am" is on, which ends each count at the instant of zero without a face.
+   * Whether a face on screen ends its clock's count as it paints zero: not while `EveryEnd` ends each count
+   * at the instant of zero without a face ("Sound every end wherever I am").
    */
   get facesEndCounts(): boolean {
-    return !this.models.setting.signalSetting.isEveryEndWhereverOn;
+    return !this.endsTaken();
+  }
+
+  /** `EveryEnd` takes the ends of the counts from the faces whenever `taking` says so. */
+  handEndsTo(taking: () => boolean): void {
+    this.endsTaken = taking;
   }
 
   /** Whether the clock's counting flag is set. */

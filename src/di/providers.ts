@@ -12,9 +12,7 @@ import { DisplayViewModel, type DisplayWindows } from '../display/display_view_m
 import { DisplayLink } from '../display/display_link';
 import { ExclusionViewModel } from '../rules/exclusion_view_model';
 import { TimeoutWarning } from '../rules/timeout_warning';
-import { LastMinuteSignal } from '../rules/last_minute_signal';
 import { ScoreboardActions } from '../actions/scoreboard_actions';
-import { EveryEnd } from '../actions/every_end';
 import { ScoringWindow } from '../one_window/scoring_window';
 import { StoredMatchFollower } from '../one_window/stored_match_follower';
 import { gateWrites } from '../one_window/gated_store';
@@ -26,6 +24,7 @@ import type { AudioPlayer } from '../platform/audio';
 import { openPreferenceStore, watchOtherWindowsWrites } from '../platform/preference_store';
 import { browserScoringLock, type ScoringLock } from '../platform/scoring_lock';
 import type { MonotonicClock } from '../platform/monotonic_clock';
+import { loadChunk } from '../platform/chunk_loading';
 
 /** The browser services the models use; each left out is the browser's own. Tests pass stand-ins. */
 export interface Services {
@@ -155,16 +154,6 @@ export function featureModels({
         ),
     ),
     provide(
-      LastMinuteSignal,
-      (registry) =>
-        new LastMinuteSignal(
-          registry.lookUp(GameViewModel),
-          registry.lookUp(SettingViewModel),
-          registry.lookUp(SoundManager),
-          () => registry.lookUp(DisplayLink).endSoundsPlayedElsewhere(),
-        ),
-    ),
-    provide(
       DisplayPrefsRepository,
       (registry) => new DisplayPrefsRepository(sharedStore(registry, openStore)),
     ),
@@ -217,17 +206,8 @@ export function featureModels({
   ];
 }
 
-/** The one operation behind each touch on the board, and the ends of the counts away from their pages. */
+/** The one operation behind each touch on the board. */
 export const actions: Provider[] = [
-  provide(
-    EveryEnd,
-    (registry) =>
-      new EveryEnd(
-        registry.lookUp(ScoreboardActions),
-        registry.lookUp(GameViewModel),
-        registry.lookUp(SettingViewModel),
-      ),
-  ),
   provide(
     ScoreboardActions,
     (registry) =>
@@ -261,18 +241,42 @@ export function createRegistry(services: Services = {}): Registry {
 }
 
 /**
- * What starts after the first frame, since none is needed to draw the scoreboard: the timeout warning and
- * the signal at 1:00 listen whichever page is on screen, and so do the ends of the counts when asked to, the link tells a display already waiting the state once this window
+ * What starts after the first frame, since none is needed to draw the scoreboard: the timeout warning
+ * listens whichever page is on screen, the timekeeper's signals load once one is switched on, the link tells a display already waiting the state once this window
  * holds the score, and the guard follows the match to keep a stray back in the app.
  */
 export function startFeatures(registry: Registry): void {
   registry.lookUp(TimeoutWarning);
-  registry.lookUp(LastMinuteSignal);
-  registry.lookUp(EveryEnd);
+  watchSignals(registry);
   registry.lookUp(BackGuard).start();
   void registry
     .lookUp(DisplayViewModel)
     .initDisplaySetting()
     .catch(() => {});
   registry.lookUp(ScoringWindow).start();
+}
+
+/**
+ * The signal at 1:00 and every end wherever the user is: loaded the first time either is switched on, so
+ * that a scoreboard that uses neither never fetches them. A load that fails is tried again at the next
+ * change of the settings.
+ */
+function watchSignals(registry: Registry): void {
+  const setting = registry.lookUp(SettingViewModel);
+  let state: 'waiting' | 'loading' | 'started' = 'waiting';
+  const check = () => {
+    const { isLastMinuteSignalOn, isEveryEndWhereverOn } = setting.signalSetting;
+    if (state !== 'waiting' || !(isLastMinuteSignalOn || isEveryEndWhereverOn)) return;
+    state = 'loading';
+    loadChunk(() => import('./signal_features')).then(
+      ({ startSignals }) => {
+        state = 'started';
+        unlisten();
+        startSignals(registry);
+      },
+      () => void (state = 'waiting'),
+    );
+  };
+  const unlisten = setting.addListener(check);
+  check();
 }

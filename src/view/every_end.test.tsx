@@ -22,8 +22,8 @@ const PAGES = [
 async function setUp(page: () => preact.JSX.Element, { wherever }: { wherever: boolean }) {
   const app = await renderApp(page, {}, { shown: false });
   if (wherever) app.settingViewModel.updateSwitch('isEveryEndWhereverOn', true);
-  app.registry.lookUp(EveryEnd);
   const actions = app.registry.lookUp(ScoreboardActions);
+  new EveryEnd(actions, app.gameViewModel, app.settingViewModel);
   const endSounds = () => app.played.filter((file) => file !== 'buttonSound.mp3');
   return { ...app, actions, endSounds };
 }
