@@ -119,7 +119,7 @@ describe('the display from the stands', () => {
     const display = await openDisplay(scorer, { width, height });
     const shown = await measure(display);
     const [home, guest] = shown.names;
-    expect(home).toMatchObject({ text: 'Westside Aquatic\nClub Tigers', lines: 2 });
+    expect(home).toMatchObject({ text: LONG_HOME, lines: 2 });
     expect(guest).toMatchObject({ text: 'GUEST', lines: 1 });
     expect(home!.size / guest!.size).toBeGreaterThanOrEqual(0.4);
     expect(shown.statusSize / height).toBeGreaterThanOrEqual(0.03);
@@ -160,8 +160,8 @@ describe('the display from the stands', () => {
     await expect.poll(() => display.getByRole('status').textContent()).toBe('Signal at 1:00');
     const shown = await measure(display);
     expect(shown.names.map(({ text, lines }) => [text, lines])).toEqual([
-      ['Westside Aquatic\nClub Tigers', 2],
-      ['Northern Lights\nPolo Academy', 2],
+      [LONG_HOME, 2],
+      [LONG_GUEST, 2],
     ]);
     // Neither name's box reaches the period between them.
     const boxes = await display.evaluate(() =>

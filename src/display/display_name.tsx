@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { useWatch } from '../di/registry_context';
 import { DisplayReceiver } from './display_receiver';
-import { FittedText } from '../view/common/fitted_text';
+import { useFit } from '../view/common/fit';
 import { oneLine } from '../view/common/team_name_text';
 
 const TEXT_START_SIZE = 400;
@@ -25,7 +25,34 @@ interface Layout {
   name: string;
   /** The box takes the room beside the period that the layout leaves. */
   wide: boolean;
+  /** The name, or its two lines with a line break between them. */
   text: string;
+}
+
+/**
+ * The name fitted to its box as the scoreboard's texts are, in its lines. The space at a break stays in the
+ * text, out of the layout, so that the name reads as it is written.
+ */
+function FittedName({ text }: { text: string }) {
+  const box = useRef<HTMLDivElement>(null);
+  const inner = useRef<HTMLSpanElement>(null);
+  useFit(box, inner, TEXT_START_SIZE, text);
+  const [first, second] = text.split('\n');
+  return (
+    <div ref={box} class="fitted display__name">
+      <span ref={inner} class="fitted__text" style={{ fontSize: `${TEXT_START_SIZE}px` }}>
+        {second === undefined ? (
+          first
+        ) : (
+          <>
+            <span class="display__name-line">{first}</span>
+            <span class="display__name-break"> </span>
+            <span class="display__name-line">{second}</span>
+          </>
+        )}
+      </span>
+    </div>
+  );
 }
 
 /** The largest size at which a text of this probe's measure fits a box. */
@@ -87,7 +114,7 @@ export function DisplayTeamName({ teamIndex, side }: { teamIndex: number; side: 
   return (
     <div ref={box} class={`display__name-box ${modifier}`}>
       <span ref={probe} class="fitted__text display__name-probe" aria-hidden="true" />
-      <FittedText text={text} startSize={TEXT_START_SIZE} class="display__name" />
+      <FittedName text={text} />
     </div>
   );
 }
