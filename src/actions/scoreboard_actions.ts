@@ -86,6 +86,8 @@ export type PeriodMove = 'advance' | 'back';
  * and the change, in that order. Screens read state and call one of these; they coordinate nothing.
  */
 export class ScoreboardActions {
+  private endsTaken: () => boolean = () => false;
+
   constructor(private readonly models: ActionModels) {}
 
   addPoint(teamIndex: number): void {
@@ -262,13 +264,27 @@ export class ScoreboardActions {
     return CLOCKS[clock].timer(this.models.game.game);
   }
 
+  /**
+   * Whether a face on screen ends its clock's count as it paints zero: not while `EveryEnd` ends each count
+   * at the instant of zero without a face ("Sound every end wherever I am").
+   */
+  get facesEndCounts(): boolean {
+    return !this.endsTaken();
+  }
+
+  /** `EveryEnd` takes the ends of the counts from the faces whenever `taking` says so. */
+  handEndsTo(taking: () => boolean): void {
+    this.endsTaken = taking;
+  }
+
   /** Whether the clock's counting flag is set. */
   isCounting(clock: ClockName): boolean {
     return CLOCKS[clock].isCounting(this.models.game.game);
   }
 
   /**
-   * The end of a count, seen by the face on screen as it paints zero with the flag still set: the end sound
+   * The end of a count, seen by the face on screen as it paints zero with the flag still set (or, with every
+   * end wherever I am, by `EveryEnd` as the clock reaches zero): the end sound
    * and the stop, the stop always in a later turn, since it announces and the paint must not re-render.
    * Returns what is still to do then; the caller drops it if its face goes away before.
    */

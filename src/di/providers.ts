@@ -24,6 +24,7 @@ import type { AudioPlayer } from '../platform/audio';
 import { openPreferenceStore, watchOtherWindowsWrites } from '../platform/preference_store';
 import { browserScoringLock, type ScoringLock } from '../platform/scoring_lock';
 import type { MonotonicClock } from '../platform/monotonic_clock';
+import { loadChunk } from '../platform/chunk_loading';
 
 /** The browser services the models use; each left out is the browser's own. Tests pass stand-ins. */
 export interface Services {
@@ -241,15 +242,41 @@ export function createRegistry(services: Services = {}): Registry {
 
 /**
  * What starts after the first frame, since none is needed to draw the scoreboard: the timeout warning
- * listens whichever page is on screen, the link tells a display already waiting the state once this window
+ * listens whichever page is on screen, the timekeeper's signals load once one is switched on, the link tells a display already waiting the state once this window
  * holds the score, and the guard follows the match to keep a stray back in the app.
  */
 export function startFeatures(registry: Registry): void {
   registry.lookUp(TimeoutWarning);
+  watchSignals(registry);
   registry.lookUp(BackGuard).start();
   void registry
     .lookUp(DisplayViewModel)
     .initDisplaySetting()
     .catch(() => {});
   registry.lookUp(ScoringWindow).start();
+}
+
+/**
+ * The signal at 1:00 and every end wherever the user is: loaded the first time either is switched on, so
+ * that a scoreboard that uses neither never fetches them. A load that fails is tried again at the next
+ * change of the settings.
+ */
+function watchSignals(registry: Registry): void {
+  const setting = registry.lookUp(SettingViewModel);
+  let state: 'waiting' | 'loading' | 'started' = 'waiting';
+  const check = () => {
+    const { isLastMinuteSignalOn, isEveryEndWhereverOn } = setting.signalSetting;
+    if (state !== 'waiting' || !(isLastMinuteSignalOn || isEveryEndWhereverOn)) return;
+    state = 'loading';
+    loadChunk(() => import('./signal_features')).then(
+      ({ startSignals }) => {
+        state = 'started';
+        unlisten();
+        startSignals(registry);
+      },
+      () => void (state = 'waiting'),
+    );
+  };
+  const unlisten = setting.addListener(check);
+  check();
 }

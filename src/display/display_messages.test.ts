@@ -29,6 +29,15 @@ describe('scorerMessageOf', () => {
     });
   });
 
+  it.each([
+    ['kept beside the end sounds', { endSounds, isLastMinuteSignalOn: true }, true],
+    ['dropped without them', { isLastMinuteSignalOn: true }, undefined],
+    ['dropped unless it is true', { endSounds, isLastMinuteSignalOn: 'yes' }, undefined],
+  ])('takes the signal at 1:00: %s', (_, fields, kept) => {
+    const message = scorerMessageOf(state({ ...FRESH_SNAPSHOT, ...fields }));
+    expect(message?.type === 'state' && message.snapshot.isLastMinuteSignalOn).toBe(kept);
+  });
+
   it('keeps a colour stored as a negative integer as its 32-bit value', () => {
     const teams = [FRESH_SNAPSHOT.teams[0], { ...FRESH_SNAPSHOT.teams[1], color: -769226 }];
     const message = scorerMessageOf(broken({ teams }));

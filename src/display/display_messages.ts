@@ -80,6 +80,7 @@ export function snapshotOf(value: unknown): DisplaySnapshot | null {
     ...(clocks as Record<(typeof CLOCK_NAMES)[number], ClockState>),
     ...(flags as Record<(typeof COUNTING_FLAGS)[keyof typeof COUNTING_FLAGS], boolean>),
     ...(endSounds && { endSounds }),
+    ...(endSounds && value.isLastMinuteSignalOn === true && { isLastMinuteSignalOn: true }),
   };
 }
 

@@ -170,6 +170,23 @@ describe('DisplayPublisher and the end sounds', () => {
     ]);
   });
 
+  it('tells a display that sounds the ends to give the signal at 1:00 too, while it is on', async () => {
+    const { display, setting, fromDisplay, sent } = await setUp();
+    await fromDisplay({ type: 'hello' });
+    setting.updateSwitch('isLastMinuteSignalOn', true);
+    await advance(0);
+    display.updateDisplayPlaysEndSounds(true);
+    await advance(0);
+    setting.updateSwitch('isLastMinuteSignalOn', false);
+    await advance(0);
+    // The answer to the hello; the signal alone changes nothing sent; then with the end sounds, and off.
+    expect(sent().map(({ snapshot }) => snapshot?.isLastMinuteSignalOn)).toEqual([
+      undefined,
+      true,
+      undefined,
+    ]);
+  });
+
   it.each([
     ['a display that is not on screen', { visible: false }],
     ['a display that may not sound yet', { audible: false }],

@@ -144,6 +144,7 @@ export class DisplayPublisher {
           soundNumberForPossession,
           soundNumberForTimeout,
         },
+        ...(settingModel.signalSetting.isLastMinuteSignalOn && { isLastMinuteSignalOn: true }),
       }),
     };
   }

@@ -302,3 +302,70 @@ describe('DisplayReceiver and the end sounds', () => {
     expect(played).toEqual(['bellSE.mp3', 'whistleSE.mp3']);
   });
 });
+
+describe('DisplayReceiver and the signal at 1:00', () => {
+  const atOneMinuteTen = (snapshot: Partial<DisplaySnapshot> = {}) =>
+    counting({ gameTimer: { remainingMs: 70_000, counting: true, at: Date.now() }, ...snapshot });
+
+  it('gives it once as its match clock passes 1:00, and tells whether it is to come or given', async () => {
+    const { receiver, fromScorer, played } = setUp();
+    receiver.start();
+    await fromScorer({ type: 'state', snapshot: atOneMinuteTen({ endSounds, isLastMinuteSignalOn: true }) });
+    expect(receiver.lastMinuteSignal()).toBe('toCome');
+    await advance(9_999);
+    expect(played).toEqual([]);
+    await advance(1);
+    expect([played, receiver.lastMinuteSignal()]).toEqual([['timeoutWarningSE.mp3'], 'given']);
+    // Paused at 0:55 and started again: the same passing.
+    const at55 = (isCounting: boolean) =>
+      counting({
+        endSounds,
+        isLastMinuteSignalOn: true,
+        isCountingGameTimer: isCounting,
+        gameTimer: { remainingMs: 55_000, counting: isCounting, at: Date.now() },
+      });
+    await advance(5_000);
+    await fromScorer({ type: 'state', snapshot: at55(false) });
+    await fromScorer({ type: 'state', snapshot: at55(true) });
+    await advance(10_000);
+    expect(played).toEqual(['timeoutWarningSE.mp3']);
+    // A new period passes it again.
+    await fromScorer({ type: 'state', snapshot: atOneMinuteTen({ endSounds, isLastMinuteSignalOn: true }) });
+    expect(receiver.lastMinuteSignal()).toBe('toCome');
+    await advance(10_000);
+    expect(played).toEqual(['timeoutWarningSE.mp3', 'timeoutWarningSE.mp3']);
+  });
+
+  it.each([
+    ['the scoring device sounds the ends', atOneMinuteTen({ isLastMinuteSignalOn: true }), null],
+    ['the signal is off', atOneMinuteTen({ endSounds }), null],
+    [
+      "the match clock's sound is off",
+      atOneMinuteTen({ endSounds: { ...endSounds, isGameEndSoundOn: false }, isLastMinuteSignalOn: true }),
+      'toCome',
+    ],
+  ] as const)('stays silent when %s', async (_, snapshot, state) => {
+    const { receiver, fromScorer, played } = setUp();
+    receiver.start();
+    await fromScorer({ type: 'state', snapshot });
+    expect(receiver.lastMinuteSignal()).toBe(state);
+    await advance(20_000);
+    expect(played).toEqual([]);
+  });
+
+  it('a display opened after 1:00 has passed gives nothing and says nothing of it', async () => {
+    const { receiver, fromScorer, played } = setUp();
+    receiver.start();
+    await fromScorer({
+      type: 'state',
+      snapshot: counting({
+        endSounds,
+        isLastMinuteSignalOn: true,
+        gameTimer: { remainingMs: 40_000, counting: true, at: Date.now() },
+      }),
+    });
+    expect(receiver.lastMinuteSignal()).toBe('passed');
+    await advance(30_000);
+    expect(played).toEqual([]);
+  });
+});

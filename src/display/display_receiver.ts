@@ -1,4 +1,5 @@
-import type { EndSoundClock } from '../models/managers/sound_manager';
+import { SoundType, type EndSoundClock } from '../models/managers/sound_manager';
+import { LAST_MINUTE_MS, LastMinuteCrossing } from '../rules/last_minute_signal';
 import { scorerMessageOf, snapshotOf } from './display_messages';
 import { initialDisplayState, reduceDisplay, type DisplayEvent, type DisplayState } from './display_reducer';
 import {
@@ -22,6 +23,9 @@ import { isPageVisible, onPageVisibilityChange } from '../platform/page_visibili
 import { browserPresence, type Presence } from '../platform/presence';
 import { ChangeNotifier } from '../view_models/change_notifier';
 import type { ManagerViewModel } from '../view_models/manager_view_model';
+
+/** What a display that gives the signal at 1:00 shows of it: to come, given here, or passed unheard. */
+export type LastMinuteSignalState = 'toCome' | 'given' | 'passed';
 
 /** Without an answer to its hello this soon, a display says that no scoring window drives it. */
 export const ANSWER_MS = 1000;
@@ -70,6 +74,10 @@ export class DisplayReceiver extends ChangeNotifier {
   readonly clocks: Readonly<Record<ClockName, MirrorTimer>>;
   private readonly deps: Required<Omit<ReceiverDeps, 'presence'>> & Pick<ReceiverDeps, 'presence'>;
   private readonly ended = new Set<ClockName>();
+  private readonly lastMinute = new LastMinuteCrossing(
+    () => this.signalLastMinute(),
+    () => this.notifyListeners(),
+  );
   private readonly stops: (() => void)[] = [];
   private channel: DisplayChannel | undefined;
   private lastHeard = 0;
@@ -151,6 +159,7 @@ export class DisplayReceiver extends ChangeNotifier {
   stop(): void {
     for (const stop of this.stops.splice(0)) stop();
     this.present = false;
+    this.lastMinute.dispose();
     for (const name of CLOCK_NAMES) this.clocks[name].release();
     this.channel?.close();
     this.channel = undefined;
@@ -174,6 +183,20 @@ export class DisplayReceiver extends ChangeNotifier {
       return;
     this.ended.add(name);
     this.deps.manager.playEndSound(END_SOUND_CLOCKS[name], snapshot.endSounds);
+  }
+
+  /** The signal at 1:00, when this display gives it; null when it does not. */
+  lastMinuteSignal(): LastMinuteSignalState | null {
+    const { snapshot } = this.state;
+    if (!snapshot.endSounds || !snapshot.isLastMinuteSignalOn) return null;
+    if (this.lastMinute.given) return 'given';
+    return remainingAt(snapshot.gameTimer, this.deps.clock()) >= LAST_MINUTE_MS ? 'toCome' : 'passed';
+  }
+
+  private signalLastMinute(): void {
+    const { snapshot } = this.state;
+    if (snapshot.endSounds?.isGameEndSoundOn && snapshot.isCountingGameTimer)
+      this.deps.manager.soundPlay(SoundType.LAST_MINUTE);
   }
 
   private hear(data: unknown): void {
@@ -275,6 +298,9 @@ export class DisplayReceiver extends ChangeNotifier {
       this.clocks[name].update(snapshot[name], snapshot[flag] !== previous[flag]);
       if (!snapshot[flag] || remainingAt(snapshot[name], now) > 0) this.ended.delete(name);
     }
+    // Followed only while this display gives the signal: a display that does not sets no timeout for it.
+    if (snapshot.endSounds && snapshot.isLastMinuteSignalOn) this.lastMinute.follow(this.clocks.gameTimer);
+    else this.lastMinute.dispose();
     this.remember();
     this.notifyListeners();
   }

@@ -4,6 +4,8 @@ import { DisplayReceiver } from './display_receiver';
 import { argbToCss } from '../view/common/color';
 import { FittedText } from '../view/common/fitted_text';
 import { scoreCells } from '../view/score/score_cells';
+import { displayTexts } from '../strings/display_texts';
+import { useTexts } from '../strings/texts_context';
 import './display_score.css';
 
 const DIGIT_START_SIZE = 1000;
@@ -38,21 +40,31 @@ export function DisplayScore({ teamIndex }: { teamIndex: number }) {
   );
 }
 
-/** A team's two timeout marks, lit one by one as it takes them. */
+/** A team's two timeout marks under their caption, lit in the team's colour one by one as it takes them. */
 export function DisplayTimeouts({ teamIndex }: { teamIndex: number }) {
   const count = useWatch(
     DisplayReceiver,
     (receiver) => receiver.state.snapshot.teams[teamIndex]!.timeoutCount,
   );
+  const color = useWatch(DisplayReceiver, (receiver) => receiver.state.snapshot.teams[teamIndex]!.color);
   const names = useA11y();
+  const texts = useTexts(displayTexts);
   return (
-    <div class="display-timeouts" role="img" aria-label={names.teamTimeouts(teamIndex, count)}>
-      {[1, 2].map((mark) => (
-        <span
-          key={mark}
-          class={`display-timeouts__mark${count >= mark ? ' display-timeouts__mark--lit' : ''}`}
-        />
-      ))}
+    <div class="display-timeouts">
+      <FittedText text={texts.timeouts} startSize={60} class="display-timeouts__caption" />
+      <div
+        class="display-timeouts__marks"
+        role="img"
+        aria-label={names.teamTimeouts(teamIndex, count)}
+        style={{ color: argbToCss(color) }}
+      >
+        {[1, 2].map((mark) => (
+          <span
+            key={mark}
+            class={`display-timeouts__mark${count >= mark ? ' display-timeouts__mark--lit' : ''}`}
+          />
+        ))}
+      </div>
     </div>
   );
 }

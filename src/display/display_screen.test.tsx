@@ -124,6 +124,40 @@ describe('DisplayScreen', () => {
     expect(screen.getByRole('status').textContent).toMatch(/^Touch this screen once/);
   });
 
+  it('captions the timeout marks and lights them in the team colour', async () => {
+    const { send } = await mount();
+    await send(match);
+    expect(screen.getAllByText('Timeouts')).toHaveLength(2);
+    const marks = screen.getByRole('img', { name: 'Home team timeouts: 1' });
+    expect(marks.style.color).toBe('rgba(244, 67, 54, 1)');
+    const lit = [...marks.children].map((mark) => mark.classList.contains('display-timeouts__mark--lit'));
+    expect(lit).toEqual([true, false]);
+  });
+
+  it('tells of the signal at 1:00 when it gives it, and of nothing while the scoring device sounds', async () => {
+    const { send } = await mount();
+    const endSounds = {
+      isSoundEffectOn: false,
+      isGameEndSoundOn: true,
+      isPossessionEndSoundOn: true,
+      isTimeoutEndSoundOn: true,
+      soundNumber: 1,
+      soundNumberForPossession: 1,
+      soundNumberForTimeout: 1,
+    };
+    const running = {
+      ...match,
+      isCountingGameTimer: true,
+      gameTimer: { remainingMs: 61_000, counting: true, at: Date.now() },
+    };
+    await send({ ...running, isLastMinuteSignalOn: true });
+    expect(screen.getByRole('status').textContent).toBe('');
+    await send({ ...running, endSounds, isLastMinuteSignalOn: true });
+    expect(screen.getByRole('status').textContent).toBe('Signal at 1:00');
+    await act(async () => void (await vi.advanceTimersByTimeAsync(1_000)));
+    expect(screen.getByRole('status').textContent).toBe('1:00 signal given');
+  });
+
   it('speaks Japanese where chosen, and has nothing to press or focus', async () => {
     const { send } = await mount({ languageCode: 'ja' });
     await send(match);

@@ -1,21 +1,17 @@
 import { useWatch } from '../di/registry_context';
 import { displayTexts } from '../strings/display_texts';
+import { signalTexts } from '../strings/signal_texts';
 import { useTexts } from '../strings/texts_context';
 import { useS } from '../generated/l10n_context';
 import { DisplayReceiver } from './display_receiver';
 import { FittedText } from '../view/common/fitted_text';
 import { periodLabel } from '../view/period/period_text';
-import { oneLine } from '../view/common/team_name_text';
 import { DisplayMatchClock, DisplaySideClocks } from './display_clocks';
+import { DisplayTeamName } from './display_name';
 import { DisplayScore, DisplayTimeouts } from './display_score';
 import './display_screen.css';
 
 const TEXT_START_SIZE = 400;
-
-function TeamName({ teamIndex }: { teamIndex: number }) {
-  const name = useWatch(DisplayReceiver, (receiver) => receiver.state.snapshot.teams[teamIndex]!.name);
-  return <FittedText text={oneLine(name)} startSize={TEXT_START_SIZE} class="display__name" />;
-}
 
 function Period() {
   const period = useWatch(DisplayReceiver, (receiver) => receiver.state.snapshot.currentPeriod);
@@ -24,13 +20,21 @@ function Period() {
   );
 }
 
-/** A small line, only when something is amiss: no scoring window, or sounds held back until a touch. */
+/**
+ * A small line: what is amiss (no scoring window, or sounds held back until a touch), or else, on a display
+ * that gives the signal at 1:00, whether it is to come or given.
+ */
 function Status() {
   const texts = useTexts(displayTexts);
-  const line = useWatch(DisplayReceiver, ({ state, audible }) => {
+  const signals = useTexts(signalTexts);
+  const line = useWatch(DisplayReceiver, (receiver) => {
+    const { state, audible } = receiver;
     if (state.status === 'waiting') return texts.connecting;
     if (state.status === 'lost') return texts.noScorer;
-    return state.snapshot.endSounds && !audible ? texts.touchForSound : '';
+    if (state.snapshot.endSounds && !audible) return texts.touchForSound;
+    const signal = receiver.lastMinuteSignal();
+    if (signal === 'toCome') return signals.lastMinuteSignalToCome;
+    return signal === 'given' ? signals.lastMinuteSignalGiven : '';
   });
   return (
     <p class="display__status" role="status">
@@ -48,15 +52,11 @@ export function DisplayScreen() {
   return (
     <main class="display" aria-label={texts.displayRegion}>
       <div class="display__row display__row--top">
-        <div class="display__side">
-          <TeamName teamIndex={left} />
-        </div>
-        <div class="display__centre">
+        <DisplayTeamName teamIndex={left} side="start" />
+        <div class="display__period-box">
           <Period />
         </div>
-        <div class="display__side">
-          <TeamName teamIndex={right} />
-        </div>
+        <DisplayTeamName teamIndex={right} side="end" />
       </div>
       <div class="display__row display__row--middle">
         <div class="display__side">
@@ -70,13 +70,13 @@ export function DisplayScreen() {
         </div>
       </div>
       <div class="display__row display__row--bottom">
-        <div class="display__side">
+        <div class="display__side display__foot">
           <DisplayTimeouts teamIndex={left} />
         </div>
         <div class="display__centre">
           <DisplaySideClocks />
         </div>
-        <div class="display__side">
+        <div class="display__side display__foot">
           <DisplayTimeouts teamIndex={right} />
         </div>
       </div>

@@ -38,6 +38,8 @@ export type DisplaySnapshot = Readonly<Record<ClockName, ClockState>> &
     readonly isShowMilliSecond: boolean;
     /** Present when the display is to sound the ends of the counts; absent when the scoring device does. */
     readonly endSounds?: SoundSettings;
+    /** Set beside `endSounds` when the display is also to give the signal at 1:00 on the match clock. */
+    readonly isLastMinuteSignalOn?: boolean;
   };
 
 /**

@@ -1,4 +1,4 @@
-import { RuleSetting } from '../rules/rule_setting';
+import { RuleSetting, SignalSetting } from '../rules/rule_setting';
 import { Setting } from '../data_models/setting';
 import {
   RULE_CHOICES,
@@ -21,6 +21,8 @@ export class SettingViewModel extends ChangeNotifier {
   readonly setting = new Setting();
   /** Today's rules, loaded by `initRuleSetting` once the settings above are in. */
   readonly ruleSetting = new RuleSetting();
+  /** The timekeeper's signals, loaded with today's rules. */
+  readonly signalSetting = new SignalSetting();
 
   constructor(
     private readonly repository: SharedPrefsRepository,
@@ -60,6 +62,9 @@ export class SettingViewModel extends ChangeNotifier {
     s.isExclusionCountdownOn = await r.fetchExclusionCountdownSetting();
     s.exclusionSeconds = await r.fetchExclusionSeconds();
     s.isTimeoutWarningOn = await r.fetchTimeoutWarningSetting();
+    const signals = this.signalSetting;
+    signals.isLastMinuteSignalOn = await r.fetchSignalSetting('isLastMinuteSignalOn');
+    signals.isEveryEndWhereverOn = await r.fetchSignalSetting('isEveryEndWhereverOn');
     this.notifyListeners();
   }
 
@@ -120,6 +125,7 @@ export class SettingViewModel extends ChangeNotifier {
     startWrite(this.repository.updateSwitch(key, value));
     this.setting.updateToggle(key);
     this.ruleSetting.updateToggle(key);
+    this.signalSetting.updateToggle(key);
     this.notifyListeners();
   }
 }

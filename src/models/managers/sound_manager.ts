@@ -8,6 +8,7 @@ export const SoundType = {
   // Signals of today's rules, our own beyond the scoreboard's first four sounds.
   EXCLUSION_END: 'EXCLUSION_END',
   TIMEOUT_WARNING: 'TIMEOUT_WARNING',
+  LAST_MINUTE: 'LAST_MINUTE',
 } as const;
 export type SoundType = (typeof SoundType)[keyof typeof SoundType];
 
@@ -18,6 +19,8 @@ const SOUND_FILES: readonly (readonly [SoundType, string])[] = [
   [SoundType.BELL, 'bellSE.mp3'],
   [SoundType.EXCLUSION_END, 'exclusionSE.mp3'],
   [SoundType.TIMEOUT_WARNING, 'timeoutWarningSE.mp3'],
+  // The same short signal as the timeout warning's.
+  [SoundType.LAST_MINUTE, 'timeoutWarningSE.mp3'],
 ];
 
 /** The one mapping of a stored sound number to its end sound and the key of its label. */

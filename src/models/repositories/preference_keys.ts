@@ -113,6 +113,21 @@ export const RULE_CHOICES: Readonly<Record<RuleIntKey, readonly number[]>> = {
   exclusionSeconds: [20, 18],
 };
 
+// The timekeeper's signals, ours too: by default no signal at 1:00, and a clock's end seen only by its
+// page on screen.
+
+export type SignalSwitchKey = 'isLastMinuteSignalOn' | 'isEveryEndWhereverOn';
+
+export const SIGNAL_DEFAULTS: Readonly<Record<SignalSwitchKey, boolean>> = {
+  isLastMinuteSignalOn: false,
+  isEveryEndWhereverOn: false,
+};
+
+export const SIGNAL_SWITCH_KEYS: readonly SignalSwitchKey[] = [
+  'isLastMinuteSignalOn',
+  'isEveryEndWhereverOn',
+];
+
 /**
  * Our own record of the match's clocks, their modes, the exclusions and the court side, as JSON text, so that
  * a start soon after a reload, a crash or a discarded tab can offer to go on where the match was.

@@ -5,9 +5,11 @@ import {
   PREFERENCE_DEFAULTS as DEFAULTS,
   RULE_CHOICES,
   RULE_DEFAULTS,
+  SIGNAL_DEFAULTS,
   SCORE_KEYS,
   type RuleIntKey,
   type RuleSwitchKey,
+  type SignalSwitchKey,
   type PenaltyCountKey,
   type PointKey,
   type ScoreColorKey,
@@ -85,6 +87,10 @@ export class SharedPrefsRepository {
   fetchExclusionSeconds = (): Promise<number> => this.readChoice('exclusionSeconds');
   fetchExclusionCountdownSetting = (): Promise<boolean> => this.readRuleBool('isExclusionCountdownOn');
   fetchTimeoutWarningSetting = (): Promise<boolean> => this.readRuleBool('isTimeoutWarningOn');
+  fetchSignalSetting = async (key: SignalSwitchKey): Promise<boolean> => {
+    const store = await this.openStore();
+    return (await store.getBool(key)) ?? SIGNAL_DEFAULTS[key];
+  };
   saveShotClockRule = (longSeconds: number): Promise<void> => this.writeInt('shotClockRule', longSeconds);
   saveExclusionSeconds = (seconds: number): Promise<void> => this.writeInt('exclusionSeconds', seconds);
 

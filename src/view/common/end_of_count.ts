@@ -9,7 +9,8 @@ interface Pending {
 
 /**
  * A clock face's paint callback for the end of its count. The face paints only while its page is on screen,
- * so only that page reacts, and a count that ended on a hidden page is handled when the page is shown again.
+ * so only that page reacts, and a count that ended on a hidden page is handled when the page is shown again;
+ * unless every end is sounded wherever the user is, when the end has been handled at zero already.
  */
 export function useEndOfCount(clock: ClockName): (paintedMs: number) => void {
   const actions = useLookUp(ScoreboardActions);
@@ -25,7 +26,7 @@ export function useEndOfCount(clock: ClockName): (paintedMs: number) => void {
   );
   return useCallback(
     (paintedMs: number) => {
-      if (paintedMs > 0 || pending.current || !actions.isCounting(clock)) return;
+      if (paintedMs > 0 || pending.current || !actions.facesEndCounts || !actions.isCounting(clock)) return;
       const { soundedAlready, finish } = actions.endCount(clock);
       pending.current = {
         soundedAlready,

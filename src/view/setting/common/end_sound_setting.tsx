@@ -1,6 +1,7 @@
 import { useS } from '../../../generated/l10n_context';
 import { EndSoundTiles } from './end_sound_tiles';
 import { ShotClockRuleRow, TimeoutWarningRow } from '../../../rules/rule_rows';
+import { RuleSetRow } from '../../../rules/signal_rows';
 import { SettingSection } from './setting_section';
 
 export function ShotClockSetting() {
@@ -8,6 +9,7 @@ export function ShotClockSetting() {
   return (
     <SettingSection title={s.shotClock}>
       <EndSoundTiles clock="possession" label={s.playSoundWhenCountingDone} />
+      <RuleSetRow />
       <ShotClockRuleRow />
     </SettingSection>
   );

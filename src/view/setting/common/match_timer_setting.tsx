@@ -6,6 +6,7 @@ import { GameViewModel } from '../../../view_models/game_view_model';
 import { SettingViewModel } from '../../../view_models/setting_view_model';
 import { EndSoundTiles } from './end_sound_tiles';
 import { ExclusionRows } from '../../../rules/rule_rows';
+import { SignalRows } from '../../../rules/signal_rows';
 import { IconBadge, SettingSection, TileBadge } from './setting_section';
 import { ChoiceTile } from './setting_choice';
 import { SwitchTile } from './setting_switch';
@@ -64,6 +65,7 @@ export function MatchTimerSetting() {
         checked={setting.isAutomaticPauseTimer}
         onChange={(value) => settingViewModel.updateSwitch('isAutomaticPauseTimer', value)}
       />
+      <SignalRows />
       <ExclusionRows />
     </SettingSection>
   );
