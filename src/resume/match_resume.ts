@@ -84,7 +84,7 @@ export class MatchResume extends ChangeNotifier {
     if (!saved) return;
     const now = savedMatchAt(saved, this.wallClock());
     this.deps.game.resumeClocks(now);
-    this.deps.exclusions()?.resumeExclusions(now.exclusions);
+    this.deps.exclusions()?.resumeExclusions(now.exclusions, now.foulKinds);
     this.saved = null;
     this.startSaving();
     this.schedule();
@@ -157,6 +157,8 @@ export class MatchResume extends ChangeNotifier {
       ...gameModel.captureClocks(),
       exclusions: this.deps.exclusions()?.exclusionStandings() ?? [],
     };
+    const foulKinds = this.deps.exclusions()?.foulRecords() ?? [];
+    if (foulKinds.length > 0) Object.assign(saved, { foulKinds });
     const atRest = !hasMoved(saved, periodLengthSeconds(currentPeriod, setting.setting) * 1000);
     startWrite(atRest ? repository.resetMatchClocks() : repository.saveMatchClocks(JSON.stringify(saved)));
   }

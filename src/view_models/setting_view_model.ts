@@ -60,6 +60,9 @@ export class SettingViewModel extends ChangeNotifier {
     s.isExclusionCountdownOn = await r.fetchExclusionCountdownSetting();
     s.exclusionSeconds = await r.fetchExclusionSeconds();
     s.isTimeoutWarningOn = await r.fetchTimeoutWarningSetting();
+    s.isExclusionEndSignalOn = await r.fetchRuleSwitch('isExclusionEndSignalOn');
+    s.isShotClockFollowingOn = await r.fetchRuleSwitch('isShotClockFollowingOn');
+    s.isExclusionHintSeen = await r.fetchRuleSwitch('isExclusionHintSeen');
     this.notifyListeners();
   }
 

@@ -85,6 +85,7 @@ export class SharedPrefsRepository {
   fetchExclusionSeconds = (): Promise<number> => this.readChoice('exclusionSeconds');
   fetchExclusionCountdownSetting = (): Promise<boolean> => this.readRuleBool('isExclusionCountdownOn');
   fetchTimeoutWarningSetting = (): Promise<boolean> => this.readRuleBool('isTimeoutWarningOn');
+  fetchRuleSwitch = (key: RuleSwitchKey): Promise<boolean> => this.readRuleBool(key);
   saveShotClockRule = (longSeconds: number): Promise<void> => this.writeInt('shotClockRule', longSeconds);
   saveExclusionSeconds = (seconds: number): Promise<void> => this.writeInt('exclusionSeconds', seconds);
 

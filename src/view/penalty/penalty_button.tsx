@@ -24,8 +24,15 @@ function FoulButton({ penalty }: { penalty: Penalty }) {
   );
 }
 
-/** A touch records the next foul; with exclusion countdowns on, the strip also shows the player's. */
-export function PenaltyButton({ penalty }: { penalty: Penalty }) {
+/**
+ * A touch records the next foul; with exclusion countdowns on, the strip also shows the player's, and in the
+ * foul sheet (`large`) the player's options stand beside it.
+ */
+export function PenaltyButton({ penalty, large = false }: { penalty: Penalty; large?: boolean }) {
   const countdowns = useWatch(SettingViewModel, (model) => model.ruleSetting.isExclusionCountdownOn);
-  return countdowns ? <ExcludablePenaltyButton penalty={penalty} /> : <FoulButton penalty={penalty} />;
+  return countdowns ? (
+    <ExcludablePenaltyButton penalty={penalty} withOptionsButton={large} />
+  ) : (
+    <FoulButton penalty={penalty} />
+  );
 }
