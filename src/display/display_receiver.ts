@@ -1,4 +1,4 @@
-import type { EndSoundClock } from '../models/managers/sound_manager';
+import { SoundType, type EndSoundClock } from '../models/managers/sound_manager';
 import { scorerMessageOf, snapshotOf } from './display_messages';
 import { initialDisplayState, reduceDisplay, type DisplayEvent, type DisplayState } from './display_reducer';
 import {
@@ -70,6 +70,8 @@ export class DisplayReceiver extends ChangeNotifier {
   readonly clocks: Readonly<Record<ClockName, MirrorTimer>>;
   private readonly deps: Required<Omit<ReceiverDeps, 'presence'>> & Pick<ReceiverDeps, 'presence'>;
   private readonly ended = new Set<ClockName>();
+  /** The excluded players' countdowns, by "team:player", as mirrors like the clocks. */
+  private readonly exclusionClocks = new Map<string, MirrorTimer>();
   private readonly stops: (() => void)[] = [];
   private channel: DisplayChannel | undefined;
   private lastHeard = 0;
@@ -107,6 +109,7 @@ export class DisplayReceiver extends ChangeNotifier {
       possessionTimer: new MirrorTimer(snapshot.possessionTimer, clock),
       timeoutTimer: new MirrorTimer(snapshot.timeoutTimer, clock),
     };
+    this.followExclusions(snapshot);
   }
 
   start(): void {
@@ -152,6 +155,8 @@ export class DisplayReceiver extends ChangeNotifier {
     for (const stop of this.stops.splice(0)) stop();
     this.present = false;
     for (const name of CLOCK_NAMES) this.clocks[name].release();
+    for (const mirror of this.exclusionClocks.values()) mirror.release();
+    this.exclusionClocks.clear();
     this.channel?.close();
     this.channel = undefined;
   }
@@ -159,6 +164,11 @@ export class DisplayReceiver extends ChangeNotifier {
   override dispose(): void {
     this.stop();
     super.dispose();
+  }
+
+  /** The countdown of a player shown excluded, or none. */
+  exclusionClock(teamIndex: number, playerNumber: number): MirrorTimer | undefined {
+    return this.exclusionClocks.get(`${teamIndex}:${playerNumber}`);
   }
 
   /** The timeout clock is shown while a timeout is on: counting, or stopped part-way. */
@@ -189,6 +199,7 @@ export class DisplayReceiver extends ChangeNotifier {
     if (message.type === 'state') {
       this.keepUpWith(message.snapshot, now);
       this.follow(message.id);
+      this.soundSignals(message.snapshot);
       this.dispatch({ type: 'state', snapshot: message.snapshot });
     }
     // A scoring window that answers a ping, or has just opened, while this display lacks its state: ask.
@@ -208,6 +219,18 @@ export class DisplayReceiver extends ChangeNotifier {
   private keepUpWith(snapshot: DisplaySnapshot, now: number): void {
     const latest = Math.max(...CLOCK_NAMES.map((name) => snapshot[name].at));
     if (latest - now > SLEEP_THRESHOLD_MS) this.deps.clock.catchUp?.(latest - now);
+  }
+
+  /**
+   * A signal's count raised since the last state of a live link: the scoring window left it to this display.
+   * A first state, or one after the link was lost, only tells where the counts stand.
+   */
+  private soundSignals(next: DisplaySnapshot): void {
+    const before = this.state.status === 'live' ? this.state.snapshot.signals : undefined;
+    const after = next.signals;
+    if (!before || !after || !next.endSounds) return;
+    if (after.exclusionEnd > before.exclusionEnd) this.deps.manager.soundPlay(SoundType.EXCLUSION_END);
+    if (after.timeoutWarning > before.timeoutWarning) this.deps.manager.soundPlay(SoundType.TIMEOUT_WARNING);
   }
 
   private isNewBeside(id: string | undefined): id is string {
@@ -275,8 +298,25 @@ export class DisplayReceiver extends ChangeNotifier {
       this.clocks[name].update(snapshot[name], snapshot[flag] !== previous[flag]);
       if (!snapshot[flag] || remainingAt(snapshot[name], now) > 0) this.ended.delete(name);
     }
+    this.followExclusions(snapshot);
     this.remember();
     this.notifyListeners();
+  }
+
+  private followExclusions(snapshot: DisplaySnapshot): void {
+    const shown = new Set<string>();
+    for (const exclusion of snapshot.exclusions ?? []) {
+      const key = `${exclusion.teamIndex}:${exclusion.playerNumber}`;
+      shown.add(key);
+      const mirror = this.exclusionClocks.get(key);
+      if (mirror) mirror.update(exclusion);
+      else this.exclusionClocks.set(key, new MirrorTimer(exclusion, this.deps.clock));
+    }
+    for (const [key, mirror] of [...this.exclusionClocks]) {
+      if (shown.has(key)) continue;
+      mirror.release();
+      this.exclusionClocks.delete(key);
+    }
   }
 
   /** Kept stopped, so that a display reloaded with no scoring window neither runs on nor sounds. */

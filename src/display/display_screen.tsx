@@ -8,6 +8,7 @@ import { periodLabel } from '../view/period/period_text';
 import { oneLine } from '../view/common/team_name_text';
 import { DisplayMatchClock, DisplaySideClocks } from './display_clocks';
 import { DisplayScore, DisplayTimeouts } from './display_score';
+import { DisplayExclusions } from './display_exclusions';
 import './display_screen.css';
 
 const TEXT_START_SIZE = 400;
@@ -36,6 +37,29 @@ function Status() {
     <p class="display__status" role="status">
       {line}
     </p>
+  );
+}
+
+/** A team's timeouts, and below them, while any of its players is out on a countdown, those players. */
+function BottomSide({ teamIndex }: { teamIndex: number }) {
+  const excluded = useWatch(DisplayReceiver, (receiver) =>
+    (receiver.state.snapshot.exclusions ?? []).some((exclusion) => exclusion.teamIndex === teamIndex),
+  );
+  if (!excluded)
+    return (
+      <div class="display__side">
+        <DisplayTimeouts teamIndex={teamIndex} />
+      </div>
+    );
+  return (
+    <div class="display__side display__side--stacked">
+      <div class="display__timeouts">
+        <DisplayTimeouts teamIndex={teamIndex} />
+      </div>
+      <div class="display__exclusions">
+        <DisplayExclusions teamIndex={teamIndex} />
+      </div>
+    </div>
   );
 }
 
@@ -70,15 +94,11 @@ export function DisplayScreen() {
         </div>
       </div>
       <div class="display__row display__row--bottom">
-        <div class="display__side">
-          <DisplayTimeouts teamIndex={left} />
-        </div>
+        <BottomSide teamIndex={left} />
         <div class="display__centre">
           <DisplaySideClocks />
         </div>
-        <div class="display__side">
-          <DisplayTimeouts teamIndex={right} />
-        </div>
+        <BottomSide teamIndex={right} />
       </div>
       <Status />
     </main>

@@ -14,6 +14,7 @@ const en = {
   touchForSound: 'Touch this screen once so that it can sound the end of each count',
   shotClock: 'Shot clock',
   timeout: 'Timeout',
+  exclusions: (teamIndex: number): string => `${teamIndex === 1 ? 'Guest' : 'Home'} team exclusions`,
 };
 
 export type DisplayTexts = Readonly<typeof en>;
@@ -30,6 +31,7 @@ const ja: DisplayTexts = {
   touchForSound: '終了音を鳴らすには、この画面を一度タッチしてください',
   shotClock: '30秒計',
   timeout: 'タイムアウト',
+  exclusions: (teamIndex) => `${teamIndex === 1 ? 'ゲスト' : 'ホーム'}チームの退水`,
 };
 
 export const displayTexts: Catalogue<DisplayTexts> = { en, ja };

@@ -1,6 +1,6 @@
 import { useS } from '../../../generated/l10n_context';
 import { EndSoundTiles } from './end_sound_tiles';
-import { ShotClockRuleRow, TimeoutWarningRow } from '../../../rules/rule_rows';
+import { ShotClockFollowingRow, ShotClockRuleRow, TimeoutWarningRow } from '../../../rules/rule_rows';
 import { SettingSection } from './setting_section';
 
 export function ShotClockSetting() {
@@ -9,6 +9,7 @@ export function ShotClockSetting() {
     <SettingSection title={s.shotClock}>
       <EndSoundTiles clock="possession" label={s.playSoundWhenCountingDone} />
       <ShotClockRuleRow />
+      <ShotClockFollowingRow />
     </SettingSection>
   );
 }
