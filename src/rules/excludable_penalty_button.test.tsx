@@ -25,6 +25,8 @@ async function renderBoth(stored: Record<string, PreferenceValue> = ON) {
       </>,
     ),
   );
+  // With countdowns on, the buttons load on demand.
+  await screen.findAllByRole('button', { name: /^Home team player 1:/ });
   const game = app.gameViewModel;
   const { played } = app;
   return {

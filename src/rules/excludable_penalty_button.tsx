@@ -1,5 +1,4 @@
 import { mdiDotsVertical } from '@mdi/js';
-import type { VNode } from 'preact';
 import { useRef } from 'preact/hooks';
 import { ScoreboardActions } from '../actions/scoreboard_actions';
 import type { Penalty } from '../data_models/penalty';
@@ -9,40 +8,16 @@ import { ruleTexts, type RuleTexts } from '../strings/rule_texts';
 import { useTexts } from '../strings/texts_context';
 import { ExclusionViewModel } from './exclusion_view_model';
 import { PenaltyViewModel } from '../view_models/penalty_view_model';
-import { SettingViewModel } from '../view_models/setting_view_model';
 import { ClockFace } from '../view/common/clock_face';
 import { Icon } from '../view/common/icon';
-import { lazyChunk, RetryDialog } from '../view/common/lazy_part';
-import { useModalLayer, type LayerProps } from '../view/common/modal';
+import { useModalLayer } from '../view/common/modal';
 import { useScreenSize } from '../view/common/screen_size';
 import { exclusionClockText, exclusionSecondsLeft } from './exclusion_text';
 import { useLongPress } from './long_press';
 import { PenaltyStrip } from '../view/penalty/penalty_strip';
+import { PlayerOptions } from './player_options';
 
 const wholeSeconds = (): number => 1000;
-
-// A player's options are not needed for the first frame: they load on the first long press or options button.
-export const optionsChunk = lazyChunk(() => import('./exclusion_layers'));
-const PlayerOptions = optionsChunk.part((module) => module.PlayerOptions, {
-  frame: (retry: VNode, props: LayerProps & { penalty: Penalty }) => (
-    <RetryDialog close={props.close} phase={props.phase}>
-      {retry}
-    </RetryDialog>
-  ),
-});
-const ExclusionHint = optionsChunk.part((module) => module.ExclusionHint);
-
-function HintWhenDue() {
-  const seen = useWatch(SettingViewModel, (model) => model.ruleSetting.isExclusionHintSeen);
-  const outTapped = useWatch(ExclusionViewModel, (model) => model.outTapped !== null);
-  return !seen || outTapped ? <ExclusionHint /> : null;
-}
-
-/** The board's line on the foul buttons' options, while exclusion countdowns are on and it has a word to say. */
-export function ExclusionHintRow() {
-  const on = useWatch(SettingViewModel, (model) => model.ruleSetting.isExclusionCountdownOn);
-  return on ? <HintWhenDue /> : null;
-}
 
 function playerName(
   texts: RuleTexts,
@@ -101,13 +76,7 @@ export function ExcludablePenaltyButton({
       }
       onClick={onClick}
       buttonRef={button}
-      handlers={{
-        ...longPress.handlers,
-        onPointerDown: (event) => {
-          optionsChunk.preload();
-          longPress.handlers.onPointerDown?.(event);
-        },
-      }}
+      handlers={longPress.handlers}
       class={countdown ? 'penalty-button--excluded' : out ? 'penalty-button--out' : undefined}
     >
       {out && <span class="penalty-button__out">{texts.out}</span>}
@@ -132,7 +101,6 @@ export function ExcludablePenaltyButton({
             type="button"
             class="penalty-button__options"
             aria-label={texts.playerOptions(teamIndex, playerNumber)}
-            onPointerDown={optionsChunk.preload}
             onClick={openOptions}
           >
             <Icon path={mdiDotsVertical} size={24} color="#fff" />

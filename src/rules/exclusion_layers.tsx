@@ -1,2 +1,4 @@
-// A player's foul options and the board's word on them, loaded together on first use.
-export { ExclusionHint, PlayerOptions } from './player_options';
+// What exclusion countdowns add to the board, loaded together once they are on: the foul buttons with their
+// countdowns and each player's options, and the board's word on those options.
+export { ExcludablePenaltyButton } from './excludable_penalty_button';
+export { ExclusionHint } from './player_options';

@@ -4,7 +4,7 @@ import { useLookUp, useWatch } from '../../di/registry_context';
 import { useA11y } from '../../generated/l10n_context';
 import { PenaltyViewModel } from '../../view_models/penalty_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
-import { ExcludablePenaltyButton } from '../../rules/excludable_penalty_button';
+import { ExcludablePenaltyButton } from '../../rules/exclusion_parts';
 import { PenaltyStrip } from './penalty_strip';
 
 export { foulMarks, type MarkColor } from './penalty_strip';
