@@ -149,16 +149,17 @@ export class MatchResume extends ChangeNotifier {
   private save(): void {
     const { game: gameModel, setting, repository } = this.deps;
     const { currentPeriod } = gameModel.game;
+    const exclusions = this.deps.exclusions();
+    const foulKinds = exclusions?.foulRecords() ?? [];
     const saved: SavedMatch = {
       version: 1,
       savedAt: this.wallClock(),
       currentPeriod,
       shotClockRule: gameModel.shotClockRule,
       ...gameModel.captureClocks(),
-      exclusions: this.deps.exclusions()?.exclusionStandings() ?? [],
+      exclusions: exclusions?.exclusionStandings() ?? [],
+      ...(foulKinds.length > 0 && { foulKinds }),
     };
-    const foulKinds = this.deps.exclusions()?.foulRecords() ?? [];
-    if (foulKinds.length > 0) Object.assign(saved, { foulKinds });
     const atRest = !hasMoved(saved, periodLengthSeconds(currentPeriod, setting.setting) * 1000);
     startWrite(atRest ? repository.resetMatchClocks() : repository.saveMatchClocks(JSON.stringify(saved)));
   }

@@ -239,6 +239,19 @@ describe('the exclusions as the timekeeper keeps them', () => {
     expect(shown(H, 4)).toEqual({ fouls: 0, out: false });
   });
 
+  it('keeps each foul’s kind in its order, and forgets the one taken back', async () => {
+    const { exclusions } = await play([
+      ['foul', G, 5, 'penalty'],
+      ['tap', G, 5],
+      ['remove', G, 5],
+      ['foul', G, 5, 'misconduct'],
+    ]);
+    expect(exclusions.foulKindsOf(G, 5)).toEqual(['penalty', 'misconduct']);
+    expect(exclusions.foulRecords()).toEqual([
+      { teamIndex: G, playerNumber: 5, kinds: ['penalty', 'misconduct'] },
+    ]);
+  });
+
   it('a tap on a player out for the match tells of it for a while', async () => {
     const { exclusions } = await play([
       ['tap', H, 6],

@@ -114,10 +114,7 @@ export class ExclusionViewModel extends ChangeNotifier {
 
   /** The kind of each of the player's fouls, oldest first, one for each mark. */
   foulKindsOf(teamIndex: number, playerNumber: number): readonly FoulKind[] {
-    const count = this.foulsOf(teamIndex, playerNumber);
-    const known = this.kinds.get(keyOf(teamIndex, playerNumber)) ?? [];
-    if (known.length >= count) return known.slice(0, count);
-    return [...Array<FoulKind>(count - known.length).fill('exclusion'), ...known];
+    return this.kindsFor(keyOf(teamIndex, playerNumber), this.foulsOf(teamIndex, playerNumber));
   }
 
   /** Three personal fouls, misconduct or brutality: out for the rest of the match. */
@@ -153,8 +150,7 @@ export class ExclusionViewModel extends ChangeNotifier {
   recordFoul(teamIndex: number, playerNumber: number, kind: FoulKind): void {
     const key = keyOf(teamIndex, playerNumber);
     const fouls = this.foulsOf(teamIndex, playerNumber);
-    const before = this.foulKindsOf(teamIndex, playerNumber).slice(0, Math.max(0, fouls - 1));
-    this.kinds.set(key, [...before, kind]);
+    this.kinds.set(key, [...this.kindsFor(key, fouls - 1), kind]);
     if (kind === 'brutality') this.add({ teamIndex, playerNumber, fouls, remainingMs: BRUTALITY_MS, kind });
     else if (kind !== 'penalty') {
       const remainingMs = this.setting.ruleSetting.exclusionSeconds * 1000;
@@ -250,6 +246,15 @@ export class ExclusionViewModel extends ChangeNotifier {
     super.dispose();
   }
 
+  // The kinds of `count` fouls: those recorded, the earliest first, after exclusion fouls for any counted
+  // without a kind (loaded from the store, or given in another window).
+  private kindsFor(key: string, count: number): FoulKind[] {
+    const known = this.kinds.get(key) ?? [];
+    if (count <= 0) return [];
+    if (known.length >= count) return known.slice(0, count);
+    return [...Array<FoulKind>(count - known.length).fill('exclusion'), ...known];
+  }
+
   private foulsOf(teamIndex: number, playerNumber: number): number {
     return this.penalty.penaltyOf(teamIndex, playerNumber)?.penaltyCount ?? 0;
   }
@@ -317,7 +322,7 @@ export class ExclusionViewModel extends ChangeNotifier {
       if (kinds.length <= count) continue;
       changed = true;
       if (count === 0) this.kinds.delete(key);
-      else this.kinds.set(key, this.foulKindsOf(team, player).slice(0, count));
+      else this.kinds.set(key, this.kindsFor(key, count));
     }
     if (changed) this.notifyListeners();
   }
