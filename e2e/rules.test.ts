@@ -261,7 +261,7 @@ describe.each(viewportNames)('exclusion countdowns on the %s', (viewport) => {
     await close();
   });
 
-  it('pause with the automatic pause, clear early on a long press without a foul, and start at 18 when set', async () => {
+  it('pause with the automatic pause, end early from the long press’s options without a foul, and start at 18 when set', async () => {
     const { page, errors, close } = await openWithClock(viewport, {
       storage: { isExclusionCountdownOn: 'b:true', exclusionSeconds: 'i:18' },
     });
@@ -272,6 +272,9 @@ describe.each(viewportNames)('exclusion countdowns on the %s', (viewport) => {
       'Home team player 2: 1 fouls, excluded 18 s',
     );
     await hold(page, player(page, 'Home', 2), 800);
+    const options = page.getByRole('dialog', { name: 'Home team player 2', exact: true });
+    await tap(page, button(options, 'End exclusion now'));
+    await options.waitFor({ state: 'detached' });
     expect(await player(page, 'Home', 2).getAttribute('aria-label')).toBe('Home team player 2: 1 fouls');
     await tap(page, player(page, 'Home', 2));
     expect(await player(page, 'Home', 2).getAttribute('aria-label')).toBe(

@@ -3,7 +3,7 @@ import type { CountdownTimer } from '../models/countdown_timer';
 import type { Penalty } from '../data_models/penalty';
 import { matchLengthSeconds, periodLengthSeconds } from '../models/clock_text';
 import type { EndSoundClock } from '../models/managers/sound_manager';
-import type { ExclusionViewModel } from '../rules/exclusion_view_model';
+import type { ExclusionViewModel, FoulKind } from '../rules/exclusion_view_model';
 import type { MatchResume } from '../resume/match_resume';
 import type { UndoableTouch, UndoViewModel } from '../undo/undo_view_model';
 import type { GameViewModel } from '../view_models/game_view_model';
@@ -30,6 +30,8 @@ export interface ActionModels {
 interface Touch {
   /** What undo takes back (and says); none for a touch that cannot be undone. */
   readonly undo?: UndoableTouch;
+  /** Reads, before the change, what undo puts back of our features besides the view models' own values. */
+  readonly alsoUndo?: () => (() => void) | undefined;
   /** The touch records a point or a foul, so the automatic pause stops the match clock after it. */
   readonly pauses?: boolean;
   /** The period dialog's moves are the one touch on the board without a click. */
@@ -90,11 +92,20 @@ export class ScoreboardActions {
 
   constructor(private readonly models: ActionModels) {}
 
+  /**
+   * With exclusion countdowns on, a goal ends every exclusion time of both teams (not brutality's); with the
+   * shot clock following, it puts the shot clock at its long length, stopped. Undo brings both back.
+   */
   addPoint(teamIndex: number): void {
     this.perform({
       undo: { kind: 'addPoint', teamIndex },
+      alsoUndo: () => this.captureRules(),
       pauses: true,
-      change: () => this.models.score.addPoint(teamIndex),
+      change: () => {
+        this.models.score.addPoint(teamIndex);
+        this.exclusionsIfOn()?.endTimedExclusions();
+        if (this.models.setting.ruleSetting.isShotClockFollowingOn) this.models.game.putShotClockToLong();
+      },
     });
   }
 
@@ -117,21 +128,54 @@ export class ScoreboardActions {
     });
   }
 
-  /** The next foul; with exclusion countdowns on, the player also goes out, unless the touch cleared the marks. */
+  /**
+   * The next foul; with exclusion countdowns on, an exclusion foul that sends the player out, unless the touch
+   * cleared the marks. A player out for the match keeps the marks: the board says how to take one back.
+   */
   giveFoul(penalty: Penalty): void {
-    const { penalty: penalties, setting } = this.models;
+    const exclusions = this.exclusionsIfOn();
+    if (exclusions?.isOutForMatch(penalty.teamIndex, penalty.playerNumber)) {
+      this.perform({ change: () => exclusions.tellOutTapped(penalty.teamIndex, penalty.playerNumber) });
+      return;
+    }
+    if (exclusions) return this.giveFoulOfKind(penalty, 'exclusion');
     this.perform({
       undo: { kind: 'foul', penalty },
       pauses: true,
+      change: () => this.models.penalty.addPenalty(penalty),
+    });
+  }
+
+  /** A foul of the kind chosen in a player's options, while exclusion countdowns are on. */
+  giveFoulOfKind(penalty: Penalty, kind: FoulKind): void {
+    const exclusions = this.exclusionsIfOn();
+    if (!exclusions) return;
+    const { teamIndex, playerNumber } = penalty;
+    if (exclusions.isOutForMatch(teamIndex, playerNumber)) return this.perform({ change: () => {} });
+    this.perform({
+      undo: { kind: 'foul', penalty },
+      alsoUndo: () => this.captureRules(),
+      pauses: true,
       change: () => {
-        penalties.addPenalty(penalty);
-        if (setting.ruleSetting.isExclusionCountdownOn && penalty.penaltyCount > 0)
-          this.models.exclusions().excludePlayer(penalty.teamIndex, penalty.playerNumber);
+        this.models.penalty.addPenalty(penalty);
+        exclusions.recordFoul(teamIndex, playerNumber, kind);
+        if (kind !== 'penalty' && this.models.setting.ruleSetting.isShotClockFollowingOn)
+          this.models.game.shortenShotClock();
       },
     });
   }
 
-  /** The player is back before the exclusion's end. */
+  /** The player's last foul taken back, with its exclusion; the way down for a player out for the match. */
+  removeLastFoul(penalty: Penalty): void {
+    if (penalty.penaltyCount <= 0) return this.perform({ change: () => {} });
+    this.perform({
+      undo: { kind: 'removeFoul', penalty },
+      alsoUndo: () => this.captureRules(),
+      change: () => this.models.penalty.removePenalty(penalty),
+    });
+  }
+
+  /** The player is back before the exclusion's end, on the referee's signal. */
   endExclusion(teamIndex: number, playerNumber: number): void {
     this.perform({ change: () => this.models.exclusions().clearExclusion(teamIndex, playerNumber) });
   }
@@ -191,6 +235,7 @@ export class ScoreboardActions {
     const { score, game, penalty, setting } = this.models;
     this.perform({
       undo: { kind: 'resetAll' },
+      alsoUndo: () => this.captureRules(),
       change: () => {
         score.resetScore();
         game.resetTimer(matchLengthSeconds(setting.setting));
@@ -302,14 +347,31 @@ export class ScoreboardActions {
     };
   }
 
-  private perform({ undo, pauses = false, silent = false, resumes = false, change }: Touch): void {
+  private exclusionsIfOn(): ExclusionViewModel | undefined {
+    return this.models.setting.ruleSetting.isExclusionCountdownOn ? this.models.exclusions() : undefined;
+  }
+
+  /** The exclusions and, while it follows them, the shot clock, as a touch is about to change them. */
+  private captureRules(): (() => void) | undefined {
+    const { game, setting } = this.models;
+    const exclusions = this.exclusionsIfOn();
+    const captured = exclusions?.capture();
+    const possession = setting.ruleSetting.isShotClockFollowingOn ? game.capturePossession() : undefined;
+    if (!captured && !possession) return undefined;
+    return () => {
+      if (captured) exclusions?.putBack(captured);
+      if (possession) game.restorePossession(possession);
+    };
+  }
+
+  private perform({ undo, alsoUndo, pauses = false, silent = false, resumes = false, change }: Touch): void {
     const { game, manager, setting, undo: journal, mayChange = () => true } = this.models;
     if (!mayChange()) return;
     if (!silent) manager.playClick(setting.setting);
     if (!resumes) this.models.resume().startAfresh();
     // Stopped after this touch is handled, so the point or foul is shown before the clock freezes.
     if (pauses && setting.setting.isAutomaticPauseTimer) setTimeout(() => game.stopGameTimer(), 0);
-    if (undo) journal.record(undo);
+    if (undo) journal.record(undo, alsoUndo?.());
     change();
   }
 }

@@ -1,6 +1,6 @@
 import { provide, Registry, type Provider } from './registry';
 import { SharedPrefsRepository, type StoreProvider } from '../models/repositories/shared_prefs_repository';
-import { SoundManager } from '../models/managers/sound_manager';
+import { SoundManager, SoundType } from '../models/managers/sound_manager';
 import { GameViewModel } from '../view_models/game_view_model';
 import { ScoreViewModel } from '../view_models/score_view_model';
 import { PenaltyViewModel } from '../view_models/penalty_view_model';
@@ -12,6 +12,7 @@ import { DisplayViewModel, type DisplayWindows } from '../display/display_view_m
 import { DisplayLink } from '../display/display_link';
 import { ExclusionViewModel } from '../rules/exclusion_view_model';
 import { TimeoutWarning } from '../rules/timeout_warning';
+import { RuleSignals } from '../rules/rule_signals';
 import { ScoreboardActions } from '../actions/scoreboard_actions';
 import { ScoringWindow } from '../one_window/scoring_window';
 import { StoredMatchFollower } from '../one_window/stored_match_follower';
@@ -134,6 +135,13 @@ export function featureModels({
         ),
     ),
     provide(
+      RuleSignals,
+      (registry) =>
+        new RuleSignals(registry.lookUp(SoundManager), () =>
+          registry.lookUp(DisplayLink).endSoundsPlayedElsewhere(),
+        ),
+    ),
+    provide(
       ExclusionViewModel,
       (registry) =>
         new ExclusionViewModel(
@@ -142,6 +150,10 @@ export function featureModels({
           registry.lookUp(SettingViewModel),
           registry.lookUp(SoundManager),
           clock,
+          () => {
+            if (registry.lookUp(SettingViewModel).ruleSetting.isExclusionEndSignalOn)
+              registry.lookUp(RuleSignals).play(SoundType.EXCLUSION_END);
+          },
         ),
     ),
     provide(
@@ -151,6 +163,7 @@ export function featureModels({
           registry.lookUp(GameViewModel),
           registry.lookUp(SettingViewModel),
           registry.lookUp(SoundManager),
+          () => registry.lookUp(RuleSignals).play(SoundType.TIMEOUT_WARNING),
         ),
     ),
     provide(
@@ -169,6 +182,8 @@ export function featureModels({
           score: registry.lookUp(ScoreViewModel),
           setting: registry.lookUp(SettingViewModel),
           display: registry.lookUp(DisplayViewModel),
+          exclusions: exclusionsIfOn(registry),
+          signals: registry.lookUp(RuleSignals),
         }),
     ),
     provide(

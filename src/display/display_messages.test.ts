@@ -38,6 +38,13 @@ describe('scorerMessageOf', () => {
     expect(message?.type === 'state' && message.snapshot.isLastMinuteSignalOn).toBe(kept);
   });
 
+  it('takes the exclusions and the signals, rebuilt from their fields', () => {
+    const exclusions = [{ teamIndex: 1, playerNumber: 11, remainingMs: 15_000, counting: true, at: 5 }];
+    const signals = { exclusionEnd: 2, timeoutWarning: 0 };
+    const sent = { ...FRESH_SNAPSHOT, exclusions: [{ ...exclusions[0], fouls: 9 }], signals };
+    expect(scorerMessageOf(state(sent))).toEqual(state({ ...FRESH_SNAPSHOT, exclusions, signals }));
+  });
+
   it('keeps a colour stored as a negative integer as its 32-bit value', () => {
     const teams = [FRESH_SNAPSHOT.teams[0], { ...FRESH_SNAPSHOT.teams[1], color: -769226 }];
     const message = scorerMessageOf(broken({ teams }));
@@ -66,6 +73,13 @@ describe('scorerMessageOf', () => {
     ['a missing counting flag', broken({ isCountingTimeOut: undefined })],
     ['a period as text', broken({ currentPeriod: '2' })],
     ['half the end sounds', broken({ endSounds: { isSoundEffectOn: true, isGameEndSoundOn: true } })],
+    ['exclusions that are not a list', broken({ exclusions: {} })],
+    [
+      'an exclusion of a third team',
+      broken({ exclusions: [{ teamIndex: 2, playerNumber: 1, remainingMs: 1, counting: false, at: 0 }] }),
+    ],
+    ['an exclusion without its time', broken({ exclusions: [{ teamIndex: 0, playerNumber: 1 }] })],
+    ['a signal count as text', broken({ signals: { exclusionEnd: '1', timeoutWarning: 0 } })],
   ])('refuses %s', (_, message) => {
     expect(scorerMessageOf(message)).toBeNull();
   });

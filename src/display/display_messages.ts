@@ -3,7 +3,9 @@ import {
   CLOCK_NAMES,
   COUNTING_FLAGS,
   type ClockState,
+  type DisplayExclusion,
   type DisplayMessage,
+  type DisplaySignals,
   type DisplaySnapshot,
   type DisplayTeam,
   type ScorerMessage,
@@ -48,6 +50,29 @@ function endSoundsOf(value: unknown): SoundSettings | null {
   return settings as SoundSettings;
 }
 
+// No more than both teams' fourteen players.
+const MAX_EXCLUSIONS = 28;
+
+function exclusionsOf(value: unknown): DisplayExclusion[] | null {
+  if (!Array.isArray(value) || value.length > MAX_EXCLUSIONS) return null;
+  const exclusions: DisplayExclusion[] = [];
+  for (const item of value) {
+    const clock = clockOf(item);
+    if (!clock || !isFields(item)) return null;
+    const { teamIndex, playerNumber } = item;
+    if ((teamIndex !== 0 && teamIndex !== 1) || !isInteger(playerNumber)) return null;
+    exclusions.push({ teamIndex, playerNumber, ...clock });
+  }
+  return exclusions;
+}
+
+function signalsOf(value: unknown): DisplaySignals | null {
+  if (!isFields(value)) return null;
+  const { exclusionEnd, timeoutWarning } = value;
+  if (!isInteger(exclusionEnd) || !isInteger(timeoutWarning)) return null;
+  return { exclusionEnd, timeoutWarning };
+}
+
 export function snapshotOf(value: unknown): DisplaySnapshot | null {
   if (!isFields(value) || !Array.isArray(value.teams) || value.teams.length !== 2) return null;
   const home = teamOf(value.teams[0]);
@@ -72,6 +97,9 @@ export function snapshotOf(value: unknown): DisplaySnapshot | null {
   }
   const endSounds = value.endSounds === undefined ? undefined : endSoundsOf(value.endSounds);
   if (endSounds === null) return null;
+  const exclusions = value.exclusions === undefined ? undefined : exclusionsOf(value.exclusions);
+  const signals = value.signals === undefined ? undefined : signalsOf(value.signals);
+  if (exclusions === null || signals === null) return null;
   return {
     teams: [home, guest],
     currentPeriod,
@@ -81,6 +109,8 @@ export function snapshotOf(value: unknown): DisplaySnapshot | null {
     ...(flags as Record<(typeof COUNTING_FLAGS)[keyof typeof COUNTING_FLAGS], boolean>),
     ...(endSounds && { endSounds }),
     ...(endSounds && value.isLastMinuteSignalOn === true && { isLastMinuteSignalOn: true }),
+    ...(exclusions && { exclusions }),
+    ...(signals && { signals }),
   };
 }
 

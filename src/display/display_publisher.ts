@@ -16,6 +16,8 @@ import type { DisplayViewModel } from './display_view_model';
 import type { GameViewModel } from '../view_models/game_view_model';
 import type { ScoreViewModel } from '../view_models/score_view_model';
 import type { SettingViewModel } from '../view_models/setting_view_model';
+import type { ExclusionViewModel } from '../rules/exclusion_view_model';
+import type { RuleSignals } from '../rules/rule_signals';
 
 /** Where the browser cannot tell of a display's presence, one not heard from for this long is taken to be gone. */
 export const PRESENCE_MS = 5000;
@@ -25,6 +27,9 @@ export interface PublisherDeps {
   score: ScoreViewModel;
   setting: SettingViewModel;
   display: DisplayViewModel;
+  /** The exclusions' model while their countdowns are on, else none. */
+  exclusions?: () => ExclusionViewModel | undefined;
+  signals?: RuleSignals;
   openChannel?: () => DisplayChannel;
   clock?: MonotonicClock;
   pageHide?: (listener: () => void) => () => void;
@@ -46,8 +51,10 @@ interface Display {
  * reset, and nothing at all while nothing changes. A display that says hello gets the state at once.
  */
 export class DisplayPublisher {
-  private readonly deps: Required<Omit<PublisherDeps, 'presence' | 'id'>> &
-    Pick<PublisherDeps, 'presence' | 'id'>;
+  private readonly deps: Required<Omit<PublisherDeps, 'presence' | 'id' | 'signals'>> &
+    Pick<PublisherDeps, 'presence' | 'id' | 'signals'>;
+  private followedExclusions: ExclusionViewModel | undefined;
+  private unfollowExclusions: () => void = () => {};
   private readonly clockStates = {} as Record<ClockName, ClockState>;
   private readonly watched = new Map<ClockName, { timer: CountdownTimer; unsubscribe: () => void }>();
   private readonly displays = new Map<string, Display>();
@@ -62,6 +69,7 @@ export class DisplayPublisher {
       clock: sharedNow,
       pageHide: onPageHide,
       presence: browserPresence(),
+      exclusions: () => undefined,
       ...deps,
     };
   }
@@ -72,14 +80,20 @@ export class DisplayPublisher {
     const channel = this.deps.openChannel();
     this.channel = channel;
     this.watchClocks();
+    this.followExclusions();
     this.stops.push(
       game.addListener(() => {
         this.watchClocks();
         this.schedule();
       }),
       score.addListener(() => this.schedule()),
-      setting.addListener(() => this.schedule()),
+      setting.addListener(() => {
+        this.followExclusions();
+        this.schedule();
+      }),
       display.addListener(() => this.schedule()),
+      this.deps.signals?.addListener(() => this.schedule()) ?? (() => {}),
+      () => this.unfollowExclusions(),
       channel.listen((data) => {
         const message = displayMessageOf(data);
         if (message) this.hear(message);
@@ -113,6 +127,14 @@ export class DisplayPublisher {
     );
   }
 
+  private followExclusions(): void {
+    const exclusions = this.deps.exclusions();
+    if (exclusions === this.followedExclusions) return;
+    this.unfollowExclusions();
+    this.followedExclusions = exclusions;
+    this.unfollowExclusions = exclusions ? exclusions.addListener(() => this.schedule()) : () => {};
+  }
+
   private snapshot(): DisplaySnapshot {
     const { game: gameModel, score, setting: settingModel, display } = this.deps;
     const { game } = gameModel;
@@ -125,6 +147,9 @@ export class DisplayPublisher {
     };
     const { isSoundEffectOn, isGameEndSoundOn, isPossessionEndSoundOn, isTimeoutEndSoundOn } = setting;
     const { soundNumber, soundNumberForPossession, soundNumberForTimeout } = setting;
+    const exclusions = this.deps.exclusions();
+    const at = this.deps.clock();
+    const { signals } = this.deps;
     return {
       teams: [team(0), team(1)],
       currentPeriod: game.currentPeriod,
@@ -145,6 +170,18 @@ export class DisplayPublisher {
           soundNumberForTimeout,
         },
         ...(settingModel.signalSetting.isLastMinuteSignalOn && { isLastMinuteSignalOn: true }),
+        ...(signals && {
+          signals: { exclusionEnd: signals.exclusionEnd, timeoutWarning: signals.timeoutWarning },
+        }),
+      }),
+      ...(exclusions && {
+        exclusions: exclusions.exclusionStandings().map(({ teamIndex, playerNumber, remainingMs }) => ({
+          teamIndex,
+          playerNumber,
+          remainingMs,
+          counting: exclusions.exclusionOf(teamIndex, playerNumber)?.isCounting ?? false,
+          at,
+        })),
       }),
     };
   }

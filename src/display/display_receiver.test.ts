@@ -369,3 +369,35 @@ describe('DisplayReceiver and the signal at 1:00', () => {
     expect(played).toEqual([]);
   });
 });
+
+describe('DisplayReceiver and the exclusions', () => {
+  const signals = (exclusionEnd: number, timeoutWarning = 0) => ({ exclusionEnd, timeoutWarning });
+
+  it('sounds a signal the scoring window left to it once per raised count, and none on a first state', async () => {
+    const { receiver, fromScorer, played } = setUp();
+    receiver.start();
+    await fromScorer({ type: 'state', snapshot: counting({ endSounds, signals: signals(3, 1) }) });
+    expect(played).toEqual([]);
+    await fromScorer({ type: 'state', snapshot: counting({ endSounds, signals: signals(4, 1) }) });
+    await fromScorer({ type: 'state', snapshot: counting({ endSounds, signals: signals(4, 2) }) });
+    await fromScorer({ type: 'state', snapshot: counting({ endSounds, signals: signals(4, 2) }) });
+    expect(played).toEqual(['exclusionSE.mp3', 'timeoutWarningSE.mp3']);
+  });
+
+  it('mirrors each excluded player’s countdown, counting while sent counting, and drops the ones gone', async () => {
+    const { receiver, fromScorer } = setUp();
+    receiver.start();
+    const at = Date.now();
+    const exclusions = [
+      { teamIndex: 0, playerNumber: 4, remainingMs: 20_000, counting: true, at },
+      { teamIndex: 1, playerNumber: 11, remainingMs: 15_000, counting: false, at },
+    ];
+    await fromScorer({ type: 'state', snapshot: counting({ exclusions }) });
+    await advance(5_000);
+    expect(receiver.exclusionClock(0, 4)?.remainingMs).toBe(15_000);
+    expect(receiver.exclusionClock(1, 11)?.remainingMs).toBe(15_000);
+    await fromScorer({ type: 'state', snapshot: counting({ exclusions: exclusions.slice(1) }) });
+    expect(receiver.exclusionClock(0, 4)).toBeUndefined();
+    expect(receiver.exclusionClock(1, 11)?.remainingMs).toBe(15_000);
+  });
+});

@@ -78,6 +78,8 @@ export class DisplayReceiver extends ChangeNotifier {
     () => this.signalLastMinute(),
     () => this.notifyListeners(),
   );
+  /** The excluded players' countdowns, by "team:player", as mirrors like the clocks. */
+  private readonly exclusionClocks = new Map<string, MirrorTimer>();
   private readonly stops: (() => void)[] = [];
   private channel: DisplayChannel | undefined;
   private lastHeard = 0;
@@ -115,6 +117,7 @@ export class DisplayReceiver extends ChangeNotifier {
       possessionTimer: new MirrorTimer(snapshot.possessionTimer, clock),
       timeoutTimer: new MirrorTimer(snapshot.timeoutTimer, clock),
     };
+    this.followExclusions(snapshot);
   }
 
   start(): void {
@@ -161,6 +164,8 @@ export class DisplayReceiver extends ChangeNotifier {
     this.present = false;
     this.lastMinute.dispose();
     for (const name of CLOCK_NAMES) this.clocks[name].release();
+    for (const mirror of this.exclusionClocks.values()) mirror.release();
+    this.exclusionClocks.clear();
     this.channel?.close();
     this.channel = undefined;
   }
@@ -168,6 +173,11 @@ export class DisplayReceiver extends ChangeNotifier {
   override dispose(): void {
     this.stop();
     super.dispose();
+  }
+
+  /** The countdown of a player shown excluded, or none. */
+  exclusionClock(teamIndex: number, playerNumber: number): MirrorTimer | undefined {
+    return this.exclusionClocks.get(`${teamIndex}:${playerNumber}`);
   }
 
   /** The timeout clock is shown while a timeout is on: counting, or stopped part-way. */
@@ -212,6 +222,7 @@ export class DisplayReceiver extends ChangeNotifier {
     if (message.type === 'state') {
       this.keepUpWith(message.snapshot, now);
       this.follow(message.id);
+      this.soundSignals(message.snapshot);
       this.dispatch({ type: 'state', snapshot: message.snapshot });
     }
     // A scoring window that answers a ping, or has just opened, while this display lacks its state: ask.
@@ -231,6 +242,18 @@ export class DisplayReceiver extends ChangeNotifier {
   private keepUpWith(snapshot: DisplaySnapshot, now: number): void {
     const latest = Math.max(...CLOCK_NAMES.map((name) => snapshot[name].at));
     if (latest - now > SLEEP_THRESHOLD_MS) this.deps.clock.catchUp?.(latest - now);
+  }
+
+  /**
+   * A signal's count raised since the last state of a live link: the scoring window left it to this display.
+   * A first state, or one after the link was lost, only tells where the counts stand.
+   */
+  private soundSignals(next: DisplaySnapshot): void {
+    const before = this.state.status === 'live' ? this.state.snapshot.signals : undefined;
+    const after = next.signals;
+    if (!before || !after || !next.endSounds) return;
+    if (after.exclusionEnd > before.exclusionEnd) this.deps.manager.soundPlay(SoundType.EXCLUSION_END);
+    if (after.timeoutWarning > before.timeoutWarning) this.deps.manager.soundPlay(SoundType.TIMEOUT_WARNING);
   }
 
   private isNewBeside(id: string | undefined): id is string {
@@ -301,8 +324,25 @@ export class DisplayReceiver extends ChangeNotifier {
     // Followed only while this display gives the signal: a display that does not sets no timeout for it.
     if (snapshot.endSounds && snapshot.isLastMinuteSignalOn) this.lastMinute.follow(this.clocks.gameTimer);
     else this.lastMinute.dispose();
+    this.followExclusions(snapshot);
     this.remember();
     this.notifyListeners();
+  }
+
+  private followExclusions(snapshot: DisplaySnapshot): void {
+    const shown = new Set<string>();
+    for (const exclusion of snapshot.exclusions ?? []) {
+      const key = `${exclusion.teamIndex}:${exclusion.playerNumber}`;
+      shown.add(key);
+      const mirror = this.exclusionClocks.get(key);
+      if (mirror) mirror.update(exclusion);
+      else this.exclusionClocks.set(key, new MirrorTimer(exclusion, this.deps.clock));
+    }
+    for (const [key, mirror] of [...this.exclusionClocks]) {
+      if (shown.has(key)) continue;
+      mirror.release();
+      this.exclusionClocks.delete(key);
+    }
   }
 
   /** Kept stopped, so that a display reloaded with no scoring window neither runs on nor sounds. */

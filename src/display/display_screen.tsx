@@ -9,6 +9,7 @@ import { periodLabel } from '../view/period/period_text';
 import { DisplayMatchClock, DisplaySideClocks } from './display_clocks';
 import { DisplayTeamName } from './display_name';
 import { DisplayScore, DisplayTimeouts } from './display_score';
+import { DisplayExclusions } from './display_exclusions';
 import './display_screen.css';
 
 const TEXT_START_SIZE = 400;
@@ -43,6 +44,29 @@ function Status() {
   );
 }
 
+/** A team's timeouts, and below them, while any of its players is out on a countdown, those players. */
+function BottomSide({ teamIndex }: { teamIndex: number }) {
+  const excluded = useWatch(DisplayReceiver, (receiver) =>
+    (receiver.state.snapshot.exclusions ?? []).some((exclusion) => exclusion.teamIndex === teamIndex),
+  );
+  if (!excluded)
+    return (
+      <div class="display__side display__foot">
+        <DisplayTimeouts teamIndex={teamIndex} />
+      </div>
+    );
+  return (
+    <div class="display__side display__foot display__side--stacked">
+      <div class="display__timeouts">
+        <DisplayTimeouts teamIndex={teamIndex} />
+      </div>
+      <div class="display__exclusions">
+        <DisplayExclusions teamIndex={teamIndex} />
+      </div>
+    </div>
+  );
+}
+
 /** The read-only board of a second screen: large, on black, the teams on their sides of the court. */
 export function DisplayScreen() {
   const doesReverse = useWatch(DisplayReceiver, (receiver) => receiver.state.snapshot.doesReverse);
@@ -70,15 +94,11 @@ export function DisplayScreen() {
         </div>
       </div>
       <div class="display__row display__row--bottom">
-        <div class="display__side display__foot">
-          <DisplayTimeouts teamIndex={left} />
-        </div>
+        <BottomSide teamIndex={left} />
         <div class="display__centre">
           <DisplaySideClocks />
         </div>
-        <div class="display__side display__foot">
-          <DisplayTimeouts teamIndex={right} />
-        </div>
+        <BottomSide teamIndex={right} />
       </div>
       <Status />
     </main>

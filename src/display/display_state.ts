@@ -17,6 +17,18 @@ export interface DisplayTeam {
   readonly color: number;
 }
 
+/** An excluded player's countdown as sent, stamped like a clock. */
+export interface DisplayExclusion extends ClockState {
+  readonly teamIndex: number;
+  readonly playerNumber: number;
+}
+
+/** How many of each signal the scoring window has left to the display to sound. */
+export interface DisplaySignals {
+  readonly exclusionEnd: number;
+  readonly timeoutWarning: number;
+}
+
 export const CLOCK_NAMES = ['gameTimer', 'possessionTimer', 'timeoutTimer'] as const;
 export type ClockName = (typeof CLOCK_NAMES)[number];
 
@@ -40,6 +52,10 @@ export type DisplaySnapshot = Readonly<Record<ClockName, ClockState>> &
     readonly endSounds?: SoundSettings;
     /** Set beside `endSounds` when the display is also to give the signal at 1:00 on the match clock. */
     readonly isLastMinuteSignalOn?: boolean;
+    /** Present while exclusion countdowns are on: the players out on a countdown. */
+    readonly exclusions?: readonly DisplayExclusion[];
+    /** Present with `endSounds`: each signal that this display is to sound raises its count by one. */
+    readonly signals?: DisplaySignals;
   };
 
 /**
@@ -119,6 +135,9 @@ export function freezeSnapshot(snapshot: DisplaySnapshot, now: number): DisplayS
     gameTimer: frozen(snapshot.gameTimer),
     possessionTimer: frozen(snapshot.possessionTimer),
     timeoutTimer: frozen(snapshot.timeoutTimer),
+    ...(snapshot.exclusions && {
+      exclusions: snapshot.exclusions.map((exclusion) => ({ ...exclusion, ...frozen(exclusion) })),
+    }),
     isCountingGameTimer: false,
     isCountingPossessionTimer: false,
     isCountingTimeOut: false,

@@ -84,7 +84,7 @@ export class MatchResume extends ChangeNotifier {
     if (!saved) return;
     const now = savedMatchAt(saved, this.wallClock());
     this.deps.game.resumeClocks(now);
-    this.deps.exclusions()?.resumeExclusions(now.exclusions);
+    this.deps.exclusions()?.resumeExclusions(now.exclusions, now.foulKinds);
     this.saved = null;
     this.startSaving();
     this.schedule();
@@ -149,13 +149,16 @@ export class MatchResume extends ChangeNotifier {
   private save(): void {
     const { game: gameModel, setting, repository } = this.deps;
     const { currentPeriod } = gameModel.game;
+    const exclusions = this.deps.exclusions();
+    const foulKinds = exclusions?.foulRecords() ?? [];
     const saved: SavedMatch = {
       version: 1,
       savedAt: this.wallClock(),
       currentPeriod,
       shotClockRule: gameModel.shotClockRule,
       ...gameModel.captureClocks(),
-      exclusions: this.deps.exclusions()?.exclusionStandings() ?? [],
+      exclusions: exclusions?.exclusionStandings() ?? [],
+      ...(foulKinds.length > 0 && { foulKinds }),
     };
     const atRest = !hasMoved(saved, periodLengthSeconds(currentPeriod, setting.setting) * 1000);
     startWrite(atRest ? repository.resetMatchClocks() : repository.saveMatchClocks(JSON.stringify(saved)));

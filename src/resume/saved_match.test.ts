@@ -40,6 +40,22 @@ describe('savedMatchOf', () => {
     expect(savedMatchOf(changed((record) => (record.extra = 'x')))).toEqual(SAVED);
   });
 
+  it('reads back brutality’s 4:00 and the kinds of fouls, and a save without kinds as none', () => {
+    const withKinds: SavedMatch = {
+      ...SAVED,
+      exclusions: [
+        ...SAVED.exclusions,
+        { teamIndex: 0, playerNumber: 2, fouls: 1, remainingMs: 240_000, kind: 'brutality' },
+      ],
+      foulKinds: [
+        { teamIndex: 0, playerNumber: 2, kinds: ['brutality'] },
+        { teamIndex: 1, playerNumber: 9, kinds: ['exclusion', 'penalty'] },
+      ],
+    };
+    expect(savedMatchOf(text(withKinds))).toEqual(withKinds);
+    expect(savedMatchOf(text(SAVED))).not.toHaveProperty('foulKinds');
+  });
+
   it.each([
     ['nothing stored', undefined],
     ['text that is not JSON', '{"version":1,'],
@@ -79,6 +95,21 @@ describe('savedMatchOf', () => {
       changed((record) => (record.exclusions = [exclusion(record), exclusion(record)])),
     ],
     ['exclusions that are not a list', changed((record) => (record.exclusions = {}))],
+    ['an exclusion of another kind', changed((record) => (exclusion(record).kind = 'misconduct'))],
+    [
+      'brutality longer than 4:00',
+      changed((record) => Object.assign(exclusion(record), { kind: 'brutality', remainingMs: 240_001 })),
+    ],
+    [
+      'a foul of no known kind',
+      changed((record) => (record.foulKinds = [{ teamIndex: 0, playerNumber: 3, kinds: ['red card'] }])),
+    ],
+    [
+      'four foul kinds for a player',
+      changed(
+        (record) => (record.foulKinds = [{ teamIndex: 0, playerNumber: 3, kinds: Array(4).fill('penalty') }]),
+      ),
+    ],
   ])('reads %s as nothing to go on with', (_, stored) => {
     expect(savedMatchOf(stored)).toBeNull();
   });

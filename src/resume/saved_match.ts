@@ -1,6 +1,12 @@
 import { TIMEOUT_SECONDS } from '../data_models/game';
 import { RULE_CHOICES } from '../models/repositories/preference_keys';
-import type { ExclusionStanding } from '../rules/exclusion_view_model';
+import {
+  BRUTALITY_MS,
+  FOUL_KINDS,
+  type ExclusionStanding,
+  type FoulKind,
+  type FoulRecord,
+} from '../rules/exclusion_view_model';
 import type { ShotClockRule } from '../rules/shot_clock_rule';
 import type { ClockStanding, MatchClocks } from '../view_models/game_view_model';
 
@@ -22,6 +28,8 @@ export interface SavedMatch extends MatchClocks {
   readonly currentPeriod: number;
   readonly shotClockRule: ShotClockRule;
   readonly exclusions: readonly ExclusionStanding[];
+  /** The players with a foul of another kind than an exclusion foul; absent in a match saved without any. */
+  readonly foulKinds?: readonly FoulRecord[];
 }
 
 type Fields = Record<string, unknown>;
@@ -45,16 +53,37 @@ function exclusionsOf(value: unknown): ExclusionStanding[] | null {
   const exclusions: ExclusionStanding[] = [];
   for (const item of value) {
     if (!isFields(item)) return null;
-    const { teamIndex, playerNumber, fouls, remainingMs } = item;
+    const { teamIndex, playerNumber, fouls, remainingMs, kind } = item;
     if (!isWhole(teamIndex, 0, 1) || !isWhole(playerNumber, 1, PLAYERS) || !isWhole(fouls, 1, MAX_FOULS))
       return null;
-    if (!isWhole(remainingMs, 0, MAX_EXCLUSION_MS)) return null;
+    if (kind !== undefined && kind !== 'brutality') return null;
+    if (!isWhole(remainingMs, 0, kind === 'brutality' ? BRUTALITY_MS : MAX_EXCLUSION_MS)) return null;
     const player = `${teamIndex}:${playerNumber}`;
     if (players.has(player)) return null;
     players.add(player);
-    exclusions.push({ teamIndex, playerNumber, fouls, remainingMs });
+    exclusions.push({ teamIndex, playerNumber, fouls, remainingMs, ...(kind && { kind }) });
   }
   return exclusions;
+}
+
+const isFoulKind = (value: unknown): value is FoulKind => (FOUL_KINDS as readonly unknown[]).includes(value);
+
+function foulKindsOf(value: unknown): FoulRecord[] | null {
+  if (value === undefined) return [];
+  if (!Array.isArray(value) || value.length > 2 * PLAYERS) return null;
+  const players = new Set<string>();
+  const records: FoulRecord[] = [];
+  for (const item of value) {
+    if (!isFields(item)) return null;
+    const { teamIndex, playerNumber, kinds } = item;
+    if (!isWhole(teamIndex, 0, 1) || !isWhole(playerNumber, 1, PLAYERS)) return null;
+    if (!Array.isArray(kinds) || kinds.length > MAX_FOULS || !kinds.every(isFoulKind)) return null;
+    const player = `${teamIndex}:${playerNumber}`;
+    if (players.has(player)) return null;
+    players.add(player);
+    records.push({ teamIndex, playerNumber, kinds: [...kinds] });
+  }
+  return records;
 }
 
 /**
@@ -80,7 +109,8 @@ export function savedMatchOf(text: string | undefined): SavedMatch | null {
   const possessionTimer = clockOf(value.possessionTimer, (presetMs) => presetMs === shotClockLength);
   const timeoutTimer = clockOf(value.timeoutTimer, (presetMs) => presetMs === TIMEOUT_SECONDS * 1000);
   const exclusions = exclusionsOf(value.exclusions);
-  if (!gameTimer || !possessionTimer || !timeoutTimer || !exclusions) return null;
+  const foulKinds = foulKindsOf(value.foulKinds);
+  if (!gameTimer || !possessionTimer || !timeoutTimer || !exclusions || !foulKinds) return null;
   return {
     version: VERSION,
     savedAt,
@@ -92,6 +122,7 @@ export function savedMatchOf(text: string | undefined): SavedMatch | null {
     possessionTimer,
     timeoutTimer,
     exclusions,
+    ...(foulKinds.length > 0 && { foulKinds }),
   };
 }
 
@@ -128,7 +159,8 @@ export function hasMoved(match: SavedMatch, matchClockMs: number): boolean {
     moved(match.gameTimer, matchClockMs) ||
     moved(match.possessionTimer, match.shotClockRule.long * 1000) ||
     moved(match.timeoutTimer, TIMEOUT_SECONDS * 1000) ||
-    match.exclusions.length > 0
+    match.exclusions.length > 0 ||
+    (match.foulKinds?.length ?? 0) > 0
   );
 }
 

@@ -25,6 +25,8 @@ async function renderBoth(stored: Record<string, PreferenceValue> = ON) {
       </>,
     ),
   );
+  // With countdowns on, the buttons load on demand.
+  await screen.findAllByRole('button', { name: /^Home team player 1:/ });
   const game = app.gameViewModel;
   const { played } = app;
   return {
@@ -115,34 +117,72 @@ describe('foul buttons with exclusion countdowns', () => {
     expect(countdownText(player(7))).toBe('18');
   });
 
-  it('are cleared by a long press, which records no foul; a short touch is a foul and starts afresh', async () => {
+  it('keep a short hold and a slip as taps; a long press opens the options, where the exclusion ends early', async () => {
     const { startMatch, exclusions } = await renderBoth();
     await startMatch();
     fireEvent.click(player(3));
-    await advance(5_000);
-    fireEvent.click(player(3));
     await advance(0);
-    expect(player(3).getAttribute('aria-label')).toBe('Home team player 3: 2 fouls, excluded 20 s');
     longPress(player(3), { holdMs: LONG_PRESS_MS - 100 });
-    expect(player(3).getAttribute('aria-label')).toBe('Home team player 3: 3 fouls, excluded 20 s');
     longPress(player(3), { moveBy: 30 });
-    expect(player(3).getAttribute('aria-label')).toBe('Home team player 3: 0 fouls');
-    fireEvent.click(player(3));
+    expect(player(3).getAttribute('aria-label')).toBe(
+      'Home team player 3: 3 fouls, out for the match, substitute in 20 s',
+    );
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await advance(5_000);
     longPress(player(3));
-    await advance(0);
-    expect(player(3).getAttribute('aria-label')).toBe('Home team player 3: 1 fouls');
+    const options = within(await screen.findByRole('dialog', { name: 'Home team player 3' }));
+    expect(options.getByText('3 fouls · out for the match · substitute in 15 s')).toBeTruthy();
+    expect(
+      options
+        .getAllByRole('button')
+        .map((button) => [button.textContent, (button as HTMLButtonElement).disabled]),
+    ).toEqual([
+      ['', false],
+      ['Exclusion foul', true],
+      ['Penalty foul', true],
+      ['Misconduct', true],
+      ['Brutality (4:00)', true],
+      ['End exclusion now', false],
+      ['Remove last foul', false],
+    ]);
+    fireEvent.click(options.getByRole('button', { name: 'End exclusion now' }));
+    expect(player(3).getAttribute('aria-label')).toBe('Home team player 3: 3 fouls, out for the match');
+    expect(player(3).querySelector('.penalty-button__out')?.textContent).toBe('out');
     expect(exclusions.excludedCount).toBe(0);
-    fireEvent.click(player(3));
-    expect(player(3).getAttribute('aria-label')).toBe('Home team player 3: 2 fouls, excluded 20 s');
   });
 
-  it('start none on the touch that clears the marks, and drop a running one then', async () => {
+  it('keep three marks on a tap on a player out for the match, which tells how to go on', async () => {
     const { exclusions } = await renderBoth({ ...ON, team1Player6PenaltyCount: 2 });
     fireEvent.click(player(6));
     expect(exclusions.excludedCount).toBe(1);
     fireEvent.click(player(6));
-    expect(player(6).getAttribute('aria-label')).toBe('Home team player 6: 0 fouls');
+    expect(player(6).getAttribute('aria-label')).toBe(
+      'Home team player 6: 3 fouls, out for the match, substitute in 20 s',
+    );
+    expect(exclusions.outTapped).toEqual({ teamIndex: 0, playerNumber: 6 });
+    fireEvent.click(screen.getByRole('button', { name: 'Home team player 6 options' }));
+    const options = within(await screen.findByRole('dialog', { name: 'Home team player 6' }));
+    fireEvent.click(options.getByRole('button', { name: 'Remove last foul' }));
+    expect(player(6).getAttribute('aria-label')).toBe('Home team player 6: 2 fouls');
     expect(exclusions.excludedCount).toBe(0);
+    await advance(5_000);
+    expect(exclusions.outTapped).toBeNull();
+  });
+
+  it.each([
+    ['Penalty foul', 'Home team player 8: 1 fouls', null],
+    ['Misconduct', 'Home team player 8: 1 fouls, out for the match, substitute in 20 s', '20'],
+    ['Brutality (4:00)', 'Home team player 8: 1 fouls, out for the match, substitute in 240 s', '4:00'],
+    ['Exclusion foul', 'Home team player 8: 1 fouls, excluded 20 s', '20'],
+  ])('record a %s from the options: %s', async (choice, name, countdown) => {
+    await renderBoth();
+    fireEvent.click(screen.getByRole('button', { name: 'Home team player 8 options' }));
+    const options = within(await screen.findByRole('dialog', { name: 'Home team player 8' }));
+    fireEvent.click(options.getByRole('button', { name: choice }));
+    await advance(0);
+    expect(player(8).getAttribute('aria-label')).toBe(name);
+    expect(countdownText(player(8))).toBe(countdown);
+    expect(player(8).querySelectorAll('[data-mark="yellow"]')).toHaveLength(1);
   });
 
   it('are not started while the setting is off, and a long press then is a plain touch', async () => {

@@ -1,60 +1,85 @@
+import { mdiDotsVertical } from '@mdi/js';
 import { useRef } from 'preact/hooks';
 import { ScoreboardActions } from '../actions/scoreboard_actions';
 import type { Penalty } from '../data_models/penalty';
 import { useLookUp, useWatch } from '../di/registry_context';
 import { useA11y } from '../generated/l10n_context';
-import { ruleTexts } from '../strings/rule_texts';
+import { ruleTexts, type RuleTexts } from '../strings/rule_texts';
 import { useTexts } from '../strings/texts_context';
 import { ExclusionViewModel } from './exclusion_view_model';
 import { PenaltyViewModel } from '../view_models/penalty_view_model';
 import { ClockFace } from '../view/common/clock_face';
+import { Icon } from '../view/common/icon';
+import { useModalLayer } from '../view/common/modal';
 import { useScreenSize } from '../view/common/screen_size';
 import { exclusionClockText, exclusionSecondsLeft } from './exclusion_text';
 import { useLongPress } from './long_press';
 import { PenaltyStrip } from '../view/penalty/penalty_strip';
+import { PlayerOptions } from './player_options';
 
 const wholeSeconds = (): number => 1000;
 
+function playerName(
+  texts: RuleTexts,
+  penalty: Penalty,
+  out: boolean,
+  remainingMs: number | undefined,
+): string | undefined {
+  const { teamIndex, playerNumber, penaltyCount } = penalty;
+  if (remainingMs === undefined)
+    return out ? texts.outPlayer(teamIndex, playerNumber, penaltyCount) : undefined;
+  const seconds = exclusionSecondsLeft(remainingMs);
+  return out
+    ? texts.outPlayerWaiting(teamIndex, playerNumber, penaltyCount, seconds)
+    : texts.excludedPlayer(teamIndex, playerNumber, penaltyCount, seconds);
+}
+
 /**
- * A foul button with exclusion countdowns on: a foul also sends the player out on a countdown, shown after
- * the marks, and a long press brings an excluded player back early without a foul.
+ * A foul button with exclusion countdowns on: a touch gives an exclusion foul, which sends the player out on
+ * a countdown shown after the marks; a long press, or the options button beside it in the foul sheet, opens
+ * the player's options. A player out for the match shows "out" beside the marks.
  */
-export function ExcludablePenaltyButton({ penalty }: { penalty: Penalty }) {
+export function ExcludablePenaltyButton({
+  penalty,
+  withOptionsButton = false,
+}: {
+  penalty: Penalty;
+  withOptionsButton?: boolean;
+}) {
   const { teamIndex, playerNumber } = penalty;
   const penaltyCount = useWatch(PenaltyViewModel, () => penalty.penaltyCount);
   const countdown = useWatch(ExclusionViewModel, (model) => model.exclusionOf(teamIndex, playerNumber));
+  const out = useWatch(ExclusionViewModel, (model) => model.isOutForMatch(teamIndex, playerNumber));
   const actions = useLookUp(ScoreboardActions);
   const a11y = useA11y();
   const texts = useTexts(ruleTexts);
   const button = useRef<HTMLButtonElement>(null);
   const { isLarge } = useScreenSize();
+  const layer = useModalLayer<'options'>();
 
-  const longPress = useLongPress(countdown !== undefined, () =>
-    actions.endExclusion(teamIndex, playerNumber),
-  );
+  const openOptions = () => actions.press(() => layer.open('options'));
+  const longPress = useLongPress(true, openOptions);
   const onClick = () => {
     if (!longPress.consumeClick()) actions.giveFoul(penalty);
   };
-  const excludedName = (remainingMs: number) =>
-    texts.excludedPlayer(teamIndex, playerNumber, penalty.penaltyCount, exclusionSecondsLeft(remainingMs));
   // The name follows the countdown as the face paints it, without a render each second.
   const onPaint = (remainingMs: number) =>
-    button.current?.setAttribute('aria-label', excludedName(remainingMs));
+    button.current?.setAttribute('aria-label', playerName(texts, penalty, out, remainingMs) ?? '');
 
-  return (
+  const strip = (
     <PenaltyStrip
       penalty={penalty}
       penaltyCount={penaltyCount}
       label={
-        countdown
-          ? excludedName(countdown.remainingMs)
-          : a11y.playerFouls(teamIndex, playerNumber, penaltyCount)
+        playerName(texts, penalty, out, countdown?.remainingMs) ??
+        a11y.playerFouls(teamIndex, playerNumber, penaltyCount)
       }
       onClick={onClick}
       buttonRef={button}
       handlers={longPress.handlers}
-      class={countdown ? 'penalty-button--excluded' : undefined}
+      class={countdown ? 'penalty-button--excluded' : out ? 'penalty-button--out' : undefined}
     >
+      {out && <span class="penalty-button__out">{texts.out}</span>}
       {countdown && (
         <ClockFace
           class={`penalty-button__countdown${isLarge ? ' penalty-button__countdown--large' : ''}`}
@@ -66,5 +91,25 @@ export function ExcludablePenaltyButton({ penalty }: { penalty: Penalty }) {
         />
       )}
     </PenaltyStrip>
+  );
+  return (
+    <>
+      {withOptionsButton ? (
+        <div class="penalty-button__row">
+          {strip}
+          <button
+            type="button"
+            class="penalty-button__options"
+            aria-label={texts.playerOptions(teamIndex, playerNumber)}
+            onClick={openOptions}
+          >
+            <Icon path={mdiDotsVertical} size={24} color="#fff" />
+          </button>
+        </div>
+      ) : (
+        strip
+      )}
+      {layer.shown && <PlayerOptions penalty={penalty} close={layer.close} phase={layer.phase} />}
+    </>
   );
 }

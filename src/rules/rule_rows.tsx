@@ -1,4 +1,4 @@
-import { mdiAccountClock, mdiTimerAlert, mdiTimerSand } from '@mdi/js';
+import { mdiAccountClock, mdiBellRing, mdiTimerAlert, mdiTimerRefresh, mdiTimerSand } from '@mdi/js';
 import { useLookUp, useWatch } from '../di/registry_context';
 import { ruleTexts } from '../strings/rule_texts';
 import { useTexts } from '../strings/texts_context';
@@ -35,7 +35,7 @@ export function ShotClockRuleRow() {
   );
 }
 
-/** Exclusion countdowns on or off, and while on, their length. */
+/** Exclusion countdowns on or off, and while on, their length and the signal at their end. */
 export function ExclusionRows() {
   const texts = useTexts(ruleTexts);
   const settingViewModel = useWatch(SettingViewModel);
@@ -62,7 +62,29 @@ export function ExclusionRows() {
           onChoose={choose}
         />
       )}
+      {isExclusionCountdownOn && (
+        <SwitchTile
+          leading={<IconBadge path={mdiBellRing} />}
+          label={texts.exclusionEndSignal}
+          checked={settingViewModel.ruleSetting.isExclusionEndSignalOn}
+          onChange={(value) => settingViewModel.updateSwitch('isExclusionEndSignalOn', value)}
+        />
+      )}
     </>
+  );
+}
+
+/** A goal puts the shot clock at its long length, stopped; an exclusion foul shortens it to the short one. */
+export function ShotClockFollowingRow() {
+  const texts = useTexts(ruleTexts);
+  const settingViewModel = useWatch(SettingViewModel);
+  return (
+    <SwitchTile
+      leading={<IconBadge path={mdiTimerRefresh} />}
+      label={texts.shotClockFollowing}
+      checked={settingViewModel.ruleSetting.isShotClockFollowingOn}
+      onChange={(value) => settingViewModel.updateSwitch('isShotClockFollowingOn', value)}
+    />
   );
 }
 

@@ -14,6 +14,12 @@ export class RuleSetting {
   isExclusionCountdownOn = RULE_DEFAULTS.isExclusionCountdownOn;
   exclusionSeconds = RULE_DEFAULTS.exclusionSeconds;
   isTimeoutWarningOn = RULE_DEFAULTS.isTimeoutWarningOn;
+  /** The signal at an exclusion's end, while the countdowns are on. */
+  isExclusionEndSignalOn = RULE_DEFAULTS.isExclusionEndSignalOn;
+  /** A goal resets the shot clock to its long length, an exclusion foul shortens it to the short one. */
+  isShotClockFollowingOn = RULE_DEFAULTS.isShotClockFollowingOn;
+  /** The board's word on the foul buttons' long press has been dismissed. */
+  isExclusionHintSeen = RULE_DEFAULTS.isExclusionHintSeen;
 
   /** Flips the switch field named by the key; any other key changes nothing. */
   updateToggle(key: string): void {

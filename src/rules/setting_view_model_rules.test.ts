@@ -17,6 +17,9 @@ const DEFAULTS = {
   isExclusionCountdownOn: false,
   exclusionSeconds: 20,
   isTimeoutWarningOn: false,
+  isExclusionEndSignalOn: true,
+  isShotClockFollowingOn: false,
+  isExclusionHintSeen: false,
 };
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -35,6 +38,9 @@ describe('the rule settings', () => {
       'kelvara.isExclusionCountdownOn': 'b:true',
       'kelvara.exclusionSeconds': 'i:18',
       'kelvara.isTimeoutWarningOn': 'b:true',
+      'kelvara.isExclusionEndSignalOn': 'b:false',
+      'kelvara.isShotClockFollowingOn': 'b:true',
+      'kelvara.isExclusionHintSeen': 'b:true',
     });
     await model.initRuleSetting();
     expect({ ...rules }).toEqual({
@@ -42,6 +48,9 @@ describe('the rule settings', () => {
       isExclusionCountdownOn: true,
       exclusionSeconds: 18,
       isTimeoutWarningOn: true,
+      isExclusionEndSignalOn: false,
+      isShotClockFollowingOn: true,
+      isExclusionHintSeen: true,
     });
   });
 

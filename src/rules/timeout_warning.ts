@@ -20,7 +20,9 @@ export class TimeoutWarning {
   constructor(
     private readonly game: GameViewModel,
     private readonly setting: SettingViewModel,
-    private readonly sounds: SoundManager,
+    sounds: SoundManager,
+    /** Plays the signal; by default, here. */
+    private readonly play: () => void = () => sounds.soundPlay(SoundType.TIMEOUT_WARNING),
   ) {
     this.unlisten = game.addListener(() => this.follow());
     this.follow();
@@ -52,7 +54,7 @@ export class TimeoutWarning {
       if (!timer.isCounting) return;
       // A timer that fires early is set again for the rest.
       if (timer.remainingMs > TIMEOUT_WARNING_REMAINING_MS) this.arm(timer);
-      else if (this.setting.ruleSetting.isTimeoutWarningOn) this.sounds.soundPlay(SoundType.TIMEOUT_WARNING);
+      else if (this.setting.ruleSetting.isTimeoutWarningOn) this.play();
     }, untilWarning);
   }
 

@@ -15,6 +15,7 @@ const en = {
   shotClock: 'Shot clock',
   timeout: 'Timeout',
   timeouts: 'Timeouts',
+  exclusions: (teamIndex: number): string => `${teamIndex === 1 ? 'Guest' : 'Home'} team exclusions`,
 };
 
 export type DisplayTexts = Readonly<typeof en>;
@@ -32,6 +33,7 @@ const ja: DisplayTexts = {
   shotClock: '30秒計',
   timeout: 'タイムアウト',
   timeouts: 'タイムアウト',
+  exclusions: (teamIndex) => `${teamIndex === 1 ? 'ゲスト' : 'ホーム'}チームの退水`,
 };
 
 export const displayTexts: Catalogue<DisplayTexts> = { en, ja };

@@ -16,6 +16,8 @@ const en = {
   removePoint: (teamIndex: number): string => `${home(teamIndex)} −1`,
   foul: (teamIndex: number, player: number): string => `Foul, ${lowerHome(teamIndex)} ${player}`,
   foulsCleared: (teamIndex: number, player: number): string => `${home(teamIndex)} ${player}: 0 fouls`,
+  removeFoul: (teamIndex: number, player: number): string =>
+    `Foul taken back, ${lowerHome(teamIndex)} ${player}`,
   timeout: (teamIndex: number): string => `${home(teamIndex)} timeout`,
   timeoutsCleared: (teamIndex: number): string => `${home(teamIndex)}: 0 timeouts`,
 };
@@ -35,6 +37,7 @@ const ja: UndoTexts = {
   removePoint: (teamIndex) => `${jaHome(teamIndex)}の1点を削除`,
   foul: (teamIndex, player) => `${jaHome(teamIndex)}${player}ファール`,
   foulsCleared: (teamIndex, player) => `${jaHome(teamIndex)}${player}ファール0`,
+  removeFoul: (teamIndex, player) => `${jaHome(teamIndex)}${player}ファール取消`,
   timeout: (teamIndex) => `${jaHome(teamIndex)}タイムアウト`,
   timeoutsCleared: (teamIndex) => `${jaHome(teamIndex)}TO解除`,
 };

@@ -31,6 +31,8 @@ export function describeTouch({ touch, clears }: UndoOffer, texts: UndoTexts): s
       const { teamIndex, playerNumber } = touch.penalty;
       return clears ? texts.foulsCleared(teamIndex, playerNumber) : texts.foul(teamIndex, playerNumber);
     }
+    case 'removeFoul':
+      return texts.removeFoul(touch.penalty.teamIndex, touch.penalty.playerNumber);
     default:
       return texts[touch.kind];
   }

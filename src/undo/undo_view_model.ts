@@ -19,7 +19,7 @@ export const UNDO_OFFER_MS = 6000;
 export type UndoableTouch =
   | { readonly kind: 'resetAll' | 'resetScore' | 'resetTimer' | 'switchScore' | 'periodChange' }
   | { readonly kind: 'addPoint' | 'removePoint' | 'timeout'; readonly teamIndex: number }
-  | { readonly kind: 'foul'; readonly penalty: Penalty };
+  | { readonly kind: 'foul' | 'removeFoul'; readonly penalty: Penalty };
 
 /** The touch that can be undone now. */
 export interface UndoOffer {
@@ -52,6 +52,7 @@ function storedKeys(touch: UndoableTouch): readonly string[] {
     case 'timeout':
       return [timeoutCountKey(touch.teamIndex)];
     case 'foul':
+    case 'removeFoul':
       return [penaltyCountKey(touch.penalty.teamIndex, touch.penalty.playerNumber)];
     default:
       return [];
@@ -85,14 +86,24 @@ export class UndoViewModel extends ChangeNotifier {
     return this.entry?.offer ?? null;
   }
 
-  /** Call just before the touch changes anything; it replaces the touch recorded before. */
-  record(touch: UndoableTouch): void {
+  /**
+   * Call just before the touch changes anything; it replaces the touch recorded before. `alsoPutBack`, read
+   * now as well, puts back what our features keep of the touch, after the view models' own values.
+   */
+  record(touch: UndoableTouch, alsoPutBack?: () => void): void {
     const keys = storedKeys(touch);
     // Asked for before the touch's own writes, and the store serves requests in order: it reads the old state.
     const priorStore =
       keys.length === 0 ? NOTHING_STORED : this.repository.fetchStoredInts(keys).catch(() => undefined);
     const offer = { touch, clears: this.clears(touch) };
-    this.entry = { offer, putBackMemory: this.capture(touch), priorStore };
+    const putBack = this.capture(touch);
+    const putBackMemory = alsoPutBack
+      ? () => {
+          putBack();
+          alsoPutBack();
+        }
+      : putBack;
+    this.entry = { offer, putBackMemory, priorStore };
     clearTimeout(this.expiry);
     this.expiry = setTimeout(() => this.dismiss(), UNDO_OFFER_MS);
     this.notifyListeners();
@@ -179,7 +190,8 @@ export class UndoViewModel extends ChangeNotifier {
         const timeouts = [{ teamIndex, timeoutCount: score.scoreOf(teamIndex).timeoutCount }];
         return () => score.restoreScores(timeouts);
       }
-      case 'foul': {
+      case 'foul':
+      case 'removeFoul': {
         const counts = [[touch.penalty, touch.penalty.penaltyCount] as const];
         return () => this.penaltyViewModel.restorePenaltyCounts(counts);
       }

@@ -10,6 +10,7 @@ import { shotClockRuleOf } from '../rules/shot_clock_rule';
 import { lazyChunk } from './common/lazy_part';
 import { MatchResume } from '../resume/match_resume';
 import { ResumeBar } from '../resume/resume_bar';
+import { ExclusionHintRow } from '../rules/exclusion_parts';
 import { Pager, type PagerPage } from './common/pager';
 import { ProgressIndicator } from './common/progress_indicator';
 import { ScoreboardScreen } from './scoreboard_screen';
@@ -93,6 +94,7 @@ export function HomeScreen() {
     <div class="home">
       <StorageNotice />
       <ResumeBar />
+      <ExclusionHintRow />
       <div class="home__pages" onPointerDown={sidePages.preload}>
         <Pager pages={pages} />
         <LeaveNotice />

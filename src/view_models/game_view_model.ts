@@ -132,6 +132,43 @@ export class GameViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** After a goal: the long length, stopped. */
+  putShotClockToLong(): void {
+    this.replacePossessionTimer(this.shotClockRule.long);
+    this.game.isThirtySecondMode = true;
+    this.notifyListeners();
+  }
+
+  /** After an exclusion foul: the short length if less remains, counting on if it was. */
+  shortenShotClock(): void {
+    const { short } = this.shotClockRule;
+    if (this.game.possessionTimer.remainingMs >= short * 1000) return;
+    const counting = this.game.isCountingPossessionTimer;
+    this.replacePossessionTimer(short);
+    this.game.isThirtySecondMode = false;
+    if (counting) {
+      this.game.isCountingPossessionTimer = true;
+      this.game.possessionTimer.startCounting();
+    }
+    this.notifyListeners();
+  }
+
+  /** The shot clock as read before a touch, and its mode; it comes back stopped. */
+  capturePossession(): { reading: ClockReading; isThirtySecondMode: boolean } {
+    return {
+      reading: readClock(this.game.possessionTimer),
+      isThirtySecondMode: this.game.isThirtySecondMode,
+    };
+  }
+
+  restorePossession({ reading, isThirtySecondMode }: ReturnType<GameViewModel['capturePossession']>): void {
+    this.game.possessionTimer.release();
+    this.game.possessionTimer = this.stoppedClock(reading);
+    this.game.isCountingPossessionTimer = false;
+    this.game.isThirtySecondMode = isThirtySecondMode;
+    this.notifyListeners();
+  }
+
   startPossessionTimer(): void {
     this.game.isCountingPossessionTimer = true;
     this.game.possessionTimer.startCounting();

@@ -47,6 +47,14 @@ export class PenaltyViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** One foul fewer, taken back by the scorekeeper; at 0 nothing changes, and nothing is announced. */
+  removePenalty(penalty: Penalty): void {
+    if (penalty.penaltyCount <= 0) return;
+    penalty.penaltyCount = Math.min(penalty.penaltyCount, MAX_PENALTIES) - 1;
+    startWrite(this.repository.setPenaltyCount(keyOf(penalty), penalty.penaltyCount));
+    this.notifyListeners();
+  }
+
   /** Puts back counts read before a change, in memory only: the caller knows what the store held. */
   restorePenaltyCounts(counts: readonly (readonly [Penalty, number])[]): void {
     for (const [penalty, penaltyCount] of counts) penalty.penaltyCount = penaltyCount;

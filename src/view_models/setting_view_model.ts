@@ -65,6 +65,9 @@ export class SettingViewModel extends ChangeNotifier {
     const signals = this.signalSetting;
     signals.isLastMinuteSignalOn = await r.fetchSignalSetting('isLastMinuteSignalOn');
     signals.isEveryEndWhereverOn = await r.fetchSignalSetting('isEveryEndWhereverOn');
+    s.isExclusionEndSignalOn = await r.fetchRuleSwitch('isExclusionEndSignalOn');
+    s.isShotClockFollowingOn = await r.fetchRuleSwitch('isShotClockFollowingOn');
+    s.isExclusionHintSeen = await r.fetchRuleSwitch('isExclusionHintSeen');
     this.notifyListeners();
   }
 

@@ -92,9 +92,15 @@ export const PENALTY_COUNT_KEYS: readonly PenaltyCountKey[] = [0, 1].flatMap((te
 );
 
 // Our own rule settings, beyond the scoreboard's first ones. Each default keeps the scoreboard as it was
-// without them: the 30 / 20 shot clock, no exclusion countdowns, no timeout warning.
+// without them: the 30 / 20 shot clock, no exclusion countdowns, no timeout warning, a shot clock apart from
+// goals and exclusions.
 
-export type RuleSwitchKey = 'isExclusionCountdownOn' | 'isTimeoutWarningOn';
+export type RuleSwitchKey =
+  | 'isExclusionCountdownOn'
+  | 'isTimeoutWarningOn'
+  | 'isExclusionEndSignalOn'
+  | 'isShotClockFollowingOn'
+  | 'isExclusionHintSeen';
 export type RuleIntKey = 'shotClockRule' | 'exclusionSeconds';
 
 export const RULE_DEFAULTS: Readonly<Record<RuleIntKey, number> & Record<RuleSwitchKey, boolean>> = {
@@ -102,9 +108,19 @@ export const RULE_DEFAULTS: Readonly<Record<RuleIntKey, number> & Record<RuleSwi
   isExclusionCountdownOn: false,
   exclusionSeconds: 20,
   isTimeoutWarningOn: false,
+  // Heard only while exclusion countdowns are on, which are off by default.
+  isExclusionEndSignalOn: true,
+  isShotClockFollowingOn: false,
+  isExclusionHintSeen: false,
 };
 
-export const RULE_SWITCH_KEYS: readonly RuleSwitchKey[] = ['isExclusionCountdownOn', 'isTimeoutWarningOn'];
+export const RULE_SWITCH_KEYS: readonly RuleSwitchKey[] = [
+  'isExclusionCountdownOn',
+  'isTimeoutWarningOn',
+  'isExclusionEndSignalOn',
+  'isShotClockFollowingOn',
+  'isExclusionHintSeen',
+];
 
 /** The values each choice may hold; any other stored value reads as the default. */
 export const RULE_CHOICES: Readonly<Record<RuleIntKey, readonly number[]>> = {

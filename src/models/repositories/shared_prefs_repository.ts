@@ -91,6 +91,7 @@ export class SharedPrefsRepository {
     const store = await this.openStore();
     return (await store.getBool(key)) ?? SIGNAL_DEFAULTS[key];
   };
+  fetchRuleSwitch = (key: RuleSwitchKey): Promise<boolean> => this.readRuleBool(key);
   saveShotClockRule = (longSeconds: number): Promise<void> => this.writeInt('shotClockRule', longSeconds);
   saveExclusionSeconds = (seconds: number): Promise<void> => this.writeInt('exclusionSeconds', seconds);
 

@@ -5,6 +5,7 @@ import { GameViewModel } from '../../view_models/game_view_model';
 import { ClockPageFace, ClockTextButton, StartStopButton } from '../common/clock_page_controls';
 import { FittedText } from '../common/fitted_text';
 import { useScreenSize } from '../common/screen_size';
+import { ExclusionStrip } from '../../rules/exclusion_strip';
 import { possessionClockText } from './possession_clock_text';
 import './30secondes_timer.css';
 
@@ -20,6 +21,7 @@ export function PossessionTimer() {
 
   return (
     <div class={`possession-timer${isLarge ? ' possession-timer--large' : ''}`}>
+      <ExclusionStrip />
       <ClockPageFace
         clock="possession"
         format={possessionClockText}

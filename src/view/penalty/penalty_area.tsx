@@ -18,7 +18,7 @@ export function PenaltyArea({ teamIndex, large = false }: { teamIndex: number; l
       {columns.map((column, index) => (
         <div key={index} class="penalty-area__column">
           {column.map((penalty) => (
-            <PenaltyButton key={penalty.playerNumber} penalty={penalty} />
+            <PenaltyButton key={penalty.playerNumber} penalty={penalty} large={large} />
           ))}
         </div>
       ))}

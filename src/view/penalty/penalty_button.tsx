@@ -4,7 +4,7 @@ import { useLookUp, useWatch } from '../../di/registry_context';
 import { useA11y } from '../../generated/l10n_context';
 import { PenaltyViewModel } from '../../view_models/penalty_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
-import { ExcludablePenaltyButton } from '../../rules/excludable_penalty_button';
+import { ExcludablePenaltyButton } from '../../rules/exclusion_parts';
 import { PenaltyStrip } from './penalty_strip';
 
 export { foulMarks, type MarkColor } from './penalty_strip';
@@ -24,8 +24,15 @@ function FoulButton({ penalty }: { penalty: Penalty }) {
   );
 }
 
-/** A touch records the next foul; with exclusion countdowns on, the strip also shows the player's. */
-export function PenaltyButton({ penalty }: { penalty: Penalty }) {
+/**
+ * A touch records the next foul; with exclusion countdowns on, the strip also shows the player's, and in the
+ * foul sheet (`large`) the player's options stand beside it.
+ */
+export function PenaltyButton({ penalty, large = false }: { penalty: Penalty; large?: boolean }) {
   const countdowns = useWatch(SettingViewModel, (model) => model.ruleSetting.isExclusionCountdownOn);
-  return countdowns ? <ExcludablePenaltyButton penalty={penalty} /> : <FoulButton penalty={penalty} />;
+  return countdowns ? (
+    <ExcludablePenaltyButton penalty={penalty} withOptionsButton={large} />
+  ) : (
+    <FoulButton penalty={penalty} />
+  );
 }

@@ -6,6 +6,7 @@ import { SettingViewModel } from '../../view_models/setting_view_model';
 import { ClockPageFace, ClockTextButton, StartStopButton } from '../common/clock_page_controls';
 import { FittedText } from '../common/fitted_text';
 import { useScreenSize } from '../common/screen_size';
+import { ExclusionStrip } from '../../rules/exclusion_strip';
 import { oneLine, teamName } from '../common/team_name_text';
 import { Position, TimeoutCountButton } from './components/timeout_count_button';
 import { timeoutClockText } from './timeout_clock_text';
@@ -27,6 +28,7 @@ export function TimeoutTimerScreen() {
   const nameSize = isLarge ? 100 : 75;
   return (
     <div class={`timeout-screen${isLarge ? ' timeout-screen--large' : ''}`}>
+      <ExclusionStrip />
       <div class="timeout-screen__names">
         <FittedText
           class="timeout-screen__name timeout-screen__name--left"

@@ -1,6 +1,6 @@
 import { useS } from '../../../generated/l10n_context';
 import { EndSoundTiles } from './end_sound_tiles';
-import { ShotClockRuleRow, TimeoutWarningRow } from '../../../rules/rule_rows';
+import { ShotClockFollowingRow, ShotClockRuleRow, TimeoutWarningRow } from '../../../rules/rule_rows';
 import { RuleSetRow } from '../../../rules/signal_rows';
 import { SettingSection } from './setting_section';
 
@@ -11,6 +11,7 @@ export function ShotClockSetting() {
       <EndSoundTiles clock="possession" label={s.playSoundWhenCountingDone} />
       <RuleSetRow />
       <ShotClockRuleRow />
+      <ShotClockFollowingRow />
     </SettingSection>
   );
 }
