@@ -87,7 +87,7 @@ describe.each(viewportNames)('a player’s options on the %s', (viewport) => {
     await sheet.waitFor();
     await page.clock.runFor(400);
     // The match clock ran while the finger was held.
-    expect(await sheet.getByText(/^1 fouls · excluded, (19|20) s$/).count()).toBe(1);
+    expect(await sheet.getByText(/^1 foul · excluded, (19|20) s$/).count()).toBe(1);
     expect(await nameOf(player(page, 'Home', 4))).toMatch(/^Home team player 4: 1 fouls, excluded 1\d s$/);
     expect(await seriousViolations(page)).toEqual([]);
     await screenshot(page, `exclusions_options_${viewport}`);

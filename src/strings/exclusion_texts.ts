@@ -8,7 +8,7 @@ const jaHome = (teamIndex: number): string => (teamIndex === 1 ? 'ゲスト' : '
 const en = {
   /** The options' title. */
   player: (teamIndex: number, player: number): string => `${home(teamIndex)} team player ${player}`,
-  fouls: (fouls: number): string => `${fouls} fouls`,
+  fouls: (fouls: number): string => (fouls === 1 ? '1 foul' : `${fouls} fouls`),
   excluded: (seconds: number): string => `excluded, ${seconds} s`,
   outForMatch: 'out for the match',
   substituteIn: (seconds: number): string => `substitute in ${seconds} s`,
