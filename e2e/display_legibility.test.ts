@@ -176,4 +176,49 @@ describe('the display from the stands', () => {
     await screenshot(display, `display-legible-${width}x${height}`);
     await scorer.close();
   });
+
+  it.each(SIZES)('at %i × %i: two long names beside three excluded players', async (width, height) => {
+    const scorer = await openApp('tablet', {
+      storage: {
+        team1Name: `s:${LONG_HOME}`,
+        team2Name: `s:${LONG_GUEST}`,
+        team1Point: 'i:7',
+        team2Point: 'i:10',
+        isExclusionCountdownOn: 'b:true',
+        isExclusionHintSeen: 'b:true',
+      },
+    });
+    const display = await openDisplay(scorer, { width, height });
+    for (const name of ['Home team player 4: ', 'Guest team player 11: ', 'Guest team player 6: '])
+      await scorer.page.getByRole('button', { name: new RegExp(`^${name}`) }).click();
+    const guest = display.getByRole('list', { name: 'Guest team exclusions' });
+    await expect.poll(() => guest.innerText()).toMatch(/^11\s*20\s*6\s*20$/);
+    const shown = await measure(display);
+    expect(shown.names.map(({ text, lines }) => [text, lines])).toEqual([
+      [LONG_HOME, 2],
+      [LONG_GUEST, 2],
+    ]);
+    // Each excluded player's number and seconds stay inside the screen and clear of the shot clock.
+    const overlaps = await display.evaluate(() => {
+      const shot = document.querySelector('.display__centre')!.getBoundingClientRect();
+      return [...document.querySelectorAll('[role="list"] > *')].filter((item) => {
+        const { left, right, bottom } = item.getBoundingClientRect();
+        return (
+          left < 0 || right > innerWidth || bottom > innerHeight || (right > shot.left && left < shot.right)
+        );
+      }).length;
+    });
+    expect(overlaps).toBe(0);
+    // The timeouts' captions give way to the exclusions no further than the status line's size.
+    const captionSizes = await display.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('.display-timeouts__caption .fitted__text')].map(
+        (caption) => parseFloat(getComputedStyle(caption).fontSize) / innerHeight,
+      ),
+    );
+    expect(captionSizes).toHaveLength(2);
+    for (const size of captionSizes) expect(size).toBeGreaterThanOrEqual(0.025);
+    expect(await seriousViolations(display)).toEqual([]);
+    await screenshot(display, `display-legible-${width}x${height}-exclusions`);
+    await scorer.close();
+  });
 });
