@@ -44,6 +44,8 @@ export class ExclusionViewModel extends ChangeNotifier {
     private readonly setting: SettingViewModel,
     private readonly sounds: SoundManager,
     clock: MonotonicClock = monotonicNow,
+    /** Told of each exclusion whose time ran out, for the match's log. */
+    private readonly onTimeUp: (teamIndex: number, playerNumber: number) => void = () => {},
   ) {
     super();
     this.countdownClock = () => clock();
@@ -171,8 +173,10 @@ export class ExclusionViewModel extends ChangeNotifier {
   }
 
   private finish(key: string, timer: CountdownTimer): void {
-    if (this.exclusions.get(key)?.timer !== timer) return;
+    const exclusion = this.exclusions.get(key);
+    if (exclusion?.timer !== timer) return;
     this.drop(key);
+    this.onTimeUp(exclusion.teamIndex, exclusion.playerNumber);
     this.sounds.soundPlay(SoundType.EXCLUSION_END);
     this.notifyListeners();
   }

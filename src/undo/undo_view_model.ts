@@ -31,6 +31,8 @@ export interface UndoOffer {
 interface Entry {
   readonly offer: UndoOffer;
   readonly putBackMemory: () => void;
+  /** Takes the touch's event out of the match's log. */
+  readonly putBackLog: () => void;
   /** The touched keys as the store held them, or undefined when they could not be read. */
   readonly priorStore: Promise<StoredInts | undefined>;
 }
@@ -85,14 +87,17 @@ export class UndoViewModel extends ChangeNotifier {
     return this.entry?.offer ?? null;
   }
 
-  /** Call just before the touch changes anything; it replaces the touch recorded before. */
-  record(touch: UndoableTouch): void {
+  /**
+   * Call just before the touch changes anything; it replaces the touch recorded before. `putBackLog` is
+   * called on undo, after the memory is put back.
+   */
+  record(touch: UndoableTouch, putBackLog: () => void = () => {}): void {
     const keys = storedKeys(touch);
     // Asked for before the touch's own writes, and the store serves requests in order: it reads the old state.
     const priorStore =
       keys.length === 0 ? NOTHING_STORED : this.repository.fetchStoredInts(keys).catch(() => undefined);
     const offer = { touch, clears: this.clears(touch) };
-    this.entry = { offer, putBackMemory: this.capture(touch), priorStore };
+    this.entry = { offer, putBackMemory: this.capture(touch), putBackLog, priorStore };
     clearTimeout(this.expiry);
     this.expiry = setTimeout(() => this.dismiss(), UNDO_OFFER_MS);
     this.notifyListeners();
@@ -103,6 +108,7 @@ export class UndoViewModel extends ChangeNotifier {
     if (!entry) return;
     this.drop();
     entry.putBackMemory();
+    entry.putBackLog();
     void entry.priorStore.then((prior) => prior && this.repository.setStoredInts(prior)).catch(() => {});
     this.notifyListeners();
   }

@@ -118,3 +118,7 @@ export const RULE_CHOICES: Readonly<Record<RuleIntKey, readonly number[]>> = {
  * a start soon after a reload, a crash or a discarded tab can offer to go on where the match was.
  */
 export const MATCH_CLOCKS_KEY = 'matchClocks';
+
+/** Our own record of the match's events, as JSON text, and the match before the last Reset All. */
+export const MATCH_LOG_KEY = 'matchLog';
+export const LAST_MATCH_LOG_KEY = 'lastMatchLog';
