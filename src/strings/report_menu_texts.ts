@@ -1,6 +1,6 @@
 import type { Catalogue } from './catalogue';
 
-// The bottom menu's sixth label, apart from the report's own texts, which load with the report.
+// The menu sheet's "Report" row, apart from the report's own texts, which load with the report.
 const en = { report: 'Report' };
 
 export type ReportMenuTexts = Readonly<typeof en>;

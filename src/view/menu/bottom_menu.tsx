@@ -1,10 +1,8 @@
-import { mdiClipboardTextOutline, mdiClockOutline, mdiMenu, mdiRefresh, mdiSwapHorizontal } from '@mdi/js';
+import { mdiClockOutline, mdiMenu, mdiRefresh, mdiSwapHorizontal } from '@mdi/js';
 import { useRef } from 'preact/hooks';
 import { ScoreboardActions } from '../../actions/scoreboard_actions';
 import { useLookUp } from '../../di/registry_context';
 import { useS } from '../../generated/l10n_context';
-import { reportMenuTexts } from '../../strings/report_menu_texts';
-import { useTexts } from '../../strings/texts_context';
 import { useNavigator } from '../common/navigation';
 import { MenuButton, type MenuButtonProps } from './menu_button';
 import './bottom_menu.css';
@@ -13,14 +11,12 @@ const WHITE = '#fff';
 const LIGHT_BLUE = '#03a9f4';
 const YELLOW = '#ffeb3b';
 const GREEN = '#4caf50';
-const ORANGE = '#ff9800';
 
-/** The menu sheet's actions: the five of the scoreboard and the match report; each acts at once and closes the sheet. */
+/** The menu sheet's five actions; each acts at once and closes the sheet. */
 export function BottomMenu({ close }: { close: (then?: () => void) => void }) {
   const actions = useLookUp(ScoreboardActions);
   const navigator = useNavigator();
   const s = useS();
-  const reportLabel = useTexts(reportMenuTexts).report;
 
   // The sheet is still on screen while it leaves, so a quick second tap finds the same button: only the
   // first press acts.
@@ -60,12 +56,6 @@ export function BottomMenu({ close }: { close: (then?: () => void) => void }) {
       glyph: mdiMenu,
       color: WHITE,
       onPress: once(() => actions.press(() => close(() => navigator.push({ name: 'settings' })))),
-    },
-    {
-      label: reportLabel,
-      glyph: mdiClipboardTextOutline,
-      color: ORANGE,
-      onPress: once(() => actions.press(() => close(() => navigator.push({ name: 'report' })))),
     },
   ];
   return (
