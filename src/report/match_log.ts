@@ -145,10 +145,11 @@ export class MatchLog extends ChangeNotifier {
   private save(slot: LogSlot): void {
     const { repository } = this.deps;
     const match = this.matches[slot];
-    const write =
-      match.events.length === 0 && match === EMPTY_MATCH
-        ? repository.resetMatchLog(slot)
-        : repository.saveMatchLog(slot, JSON.stringify(match));
+    // A match with nothing in it leaves no key, as the board's own values do at their defaults.
+    const blank = match.events.length === 0 && !match.names && Object.values(match.details).every((v) => !v);
+    const write = blank
+      ? repository.resetMatchLog(slot)
+      : repository.saveMatchLog(slot, JSON.stringify(match));
     void write.catch(() => {});
   }
 }
