@@ -142,23 +142,34 @@ function Report({ shown }: { shown: Shown }) {
 
 function Details({ slot, details, texts }: { slot: LogSlot; details: MatchDetails; texts: ReportTexts }) {
   const log = useLookUp(MatchLog);
+  const filled = DETAIL_FIELDS.filter((field) => details[field].trim() !== '');
   return (
-    <fieldset class="report-details">
-      <legend>{texts.details}</legend>
-      {DETAIL_FIELDS.map((field) => (
-        <label key={field} class="report-details__field">
-          <span>{texts[field]}</span>
-          <input
-            type={field === 'date' ? 'date' : 'text'}
-            value={details[field]}
-            maxLength={200}
-            onChange={(event) =>
-              log.setDetails(slot, { ...details, [field]: (event.currentTarget as HTMLInputElement).value })
-            }
-          />
-        </label>
-      ))}
-    </fieldset>
+    <>
+      {/* On paper the details are plain text, without the empty ones. */}
+      <p class="report-details-print">
+        {filled.map((field) => (
+          <span key={field}>
+            {texts[field]}: {details[field]}
+          </span>
+        ))}
+      </p>
+      <fieldset class="report-details">
+        <legend>{texts.details}</legend>
+        {DETAIL_FIELDS.map((field) => (
+          <label key={field} class="report-details__field">
+            <span>{texts[field]}</span>
+            <input
+              type={field === 'date' ? 'date' : 'text'}
+              value={details[field]}
+              maxLength={200}
+              onChange={(event) =>
+                log.setDetails(slot, { ...details, [field]: (event.currentTarget as HTMLInputElement).value })
+              }
+            />
+          </label>
+        ))}
+      </fieldset>
+    </>
   );
 }
 

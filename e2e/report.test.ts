@@ -1,0 +1,172 @@
+import { readFile } from 'node:fs/promises';
+import { parse } from 'csv-parse/sync';
+import { afterAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { closeBrowser, screenshot, seriousViolations, viewportNames } from './harness';
+import { openWithClock, reloadWithClock, showPage, tap } from './page_clock';
+
+afterAll(closeBrowser);
+
+const button = (scope: Page | Locator, name: string | RegExp): Locator =>
+  scope.getByRole('button', { name, exact: true });
+const menuSheet = (page: Page): Locator => page.getByRole('dialog', { name: 'Menu' });
+const table = (page: Page, name: string): Locator => page.getByRole('table', { name });
+
+/** A table's body rows, each as its cells' texts; a cap picker reads as its chosen option. */
+function rows(target: Locator): Promise<string[][]> {
+  return target.locator('tbody tr').evaluateAll((trs) =>
+    trs.map((tr) =>
+      [...tr.children].map((cell) => {
+        const select = cell.querySelector('select');
+        return select ? (select.selectedOptions[0]?.textContent ?? '') : (cell.textContent ?? '');
+      }),
+    ),
+  );
+}
+
+async function fromMenu(page: Page, label: string): Promise<void> {
+  await tap(page, button(page, 'Menu'));
+  await tap(page, button(menuSheet(page), label));
+  await expect.poll(() => menuSheet(page).count()).toBe(0);
+}
+
+async function openReport(page: Page): Promise<void> {
+  await fromMenu(page, 'Report');
+  await page.getByRole('heading', { name: 'Match report' }).waitFor();
+}
+
+/** Runs the match clock for `ms` and stops it; the start's tap runs the first 50 ms. */
+async function play(page: Page, ms: number): Promise<void> {
+  await tap(page, button(page, 'Match clock'));
+  await page.clock.runFor(ms - 50);
+  await tap(page, button(page, 'Match clock'));
+}
+
+// The home team's name looks like a formula; the guest's has a comma, quotes and Japanese.
+const NAMES = { team1Name: 's:=Sharks', team2Name: 's:東京 "Blue", Dolphins' };
+const HOME = '=Sharks';
+const GUEST = '東京 "Blue", Dolphins';
+
+/** Two periods: goals in both, fouls, a timeout, a side swap, and a goal taken back by undo. */
+async function playMatch(page: Page): Promise<void> {
+  await play(page, 20_000); // 7:40
+  await tap(page, button(page, 'Add point for home team'));
+  await tap(page, button(page, 'Home team player 4: 0 fouls'));
+  await play(page, 10_000); // 7:30
+  await tap(page, button(page, 'Add point for guest team'));
+  await tap(page, button(page, 'Guest team player 5: 0 fouls'));
+  await tap(page, button(page, 'Guest team player 5: 1 fouls'));
+  await showPage(page, 'ArrowRight', 'Timeout');
+  await tap(page, button(page, 'Home team timeouts: 0'));
+  await showPage(page, 'ArrowLeft', 'Scoreboard');
+
+  await tap(page, button(page, 'P 1'));
+  await tap(page, button(page.getByRole('dialog', { name: 'Menu' }), 'Period 2'));
+  await button(page, 'P 2').waitFor();
+  await play(page, 45_000); // 7:15
+  await tap(page, button(page, 'Add point for home team'));
+  await tap(page, button(page, 'Add point for home team'));
+  await tap(page, button(page.locator('.undo-bar--scoreboard'), 'Undo'));
+  await expect.poll(() => button(page, 'Home team score: 2').count()).toBe(1);
+  await fromMenu(page, 'Switch score');
+}
+
+const TIMELINE = [
+  ['P 1', '7:40', '', HOME, '', 'Goal', '1–0'],
+  ['P 1', '7:40', '', HOME, '4', '1st foul', '1–0'],
+  ['P 1', '7:30', '', GUEST, '', 'Goal', '1–1'],
+  ['P 1', '7:30', '', GUEST, '5', '1st foul', '1–1'],
+  ['P 1', '7:30', '', GUEST, '5', '2nd foul', '1–1'],
+  ['P 1', '7:30', '', HOME, '', 'Timeout (1st)', '1–1'],
+  ['P 1', '7:30', '', '', '', 'Start of P 2', '1–1'],
+  ['P 2', '7:15', '', HOME, '', 'Goal', '2–1'],
+  ['P 2', '7:15', '', '', '', 'Sides switched', '2–1'],
+];
+
+/** The timeline without its wall-clock column, which the test does not fix. */
+async function timeline(page: Page): Promise<string[][]> {
+  return (await rows(table(page, 'Timeline'))).map((row) => row.with(2, ''));
+}
+
+describe.each(viewportNames)('the match report on the %s', (viewport) => {
+  it('tells the match, downloads it as CSV, survives a reload and keeps the last match', async () => {
+    const { page, errors, close } = await openWithClock(viewport, { storage: NAMES });
+    await playMatch(page);
+    await openReport(page);
+
+    expect(await rows(table(page, 'Score by period'))).toEqual([
+      [HOME, '1', '1', '0', '0', '2'],
+      [GUEST, '1', '0', '0', '0', '1'],
+    ]);
+    expect(await rows(table(page, 'Fouls'))).toEqual([
+      [HOME, '4', '1', '0', 'P 1 7:40'],
+      [GUEST, '5', '2', '0', 'P 1 7:30, P 1 7:30'],
+    ]);
+    expect(await rows(table(page, 'Timeouts'))).toEqual([[HOME, 'P 1 7:30']]);
+    expect(await timeline(page)).toEqual(
+      TIMELINE.map((row) => row.with(4, row[5] === 'Goal' ? '—' : row[4]!)),
+    );
+
+    // A cap number added afterwards names the scorer.
+    await page.getByRole('combobox', { name: 'Scorer of the goal at P 2 7:15' }).selectOption('9');
+    await page.clock.runFor(50);
+    await expect.poll(() => rows(table(page, 'Scorers'))).toEqual([[HOME, '9', '1']]);
+    await page.getByRole('textbox', { name: 'Venue' }).fill('Tatsumi, Tokyo');
+    await page.getByRole('textbox', { name: 'Venue' }).press('Tab');
+    await page.clock.runFor(50);
+
+    expect(await seriousViolations(page)).toEqual([]);
+    await screenshot(page, `report_${viewport}`);
+    await page.getByRole('heading', { name: 'Timeline' }).scrollIntoViewIfNeeded();
+    await screenshot(page, `report_timeline_${viewport}`);
+    await page.emulateMedia({ media: 'print' });
+    // On paper: the summary first, the timeline from a new page on, and none of the page's own controls.
+    const timelineBreak = await page
+      .locator('.report-timeline')
+      .evaluate((section) => getComputedStyle(section).breakBefore);
+    expect(timelineBreak).toBe('page');
+    expect(await button(page, 'Download CSV').isVisible()).toBe(false);
+    expect(await page.getByText('Venue: Tatsumi, Tokyo').isVisible()).toBe(true);
+    await page.screenshot({ path: `e2e/screenshots/report_print_${viewport}.png`, fullPage: true });
+    await page.emulateMedia({ media: 'screen' });
+
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      button(page, 'Download CSV').click(),
+    ]);
+    expect(download.suggestedFilename()).toMatch(/^match-report-\d{4}-\d{2}-\d{2}\.csv$/);
+    const csv = await readFile(await download.path(), 'utf8');
+    const parsed = parse(csv, { bom: true }) as string[][];
+    expect(parsed[0]).toEqual(['Period', 'Time left', 'Clock time', 'Team', 'Player', 'Event', 'Score']);
+    const expected = TIMELINE.map((row) =>
+      row.with(4, row[5] === 'Goal' && row[0] === 'P 2' ? '9' : row[4]!),
+    );
+    // A name that would run as a formula is kept as text.
+    const neutral = (cell: string) => (cell === HOME ? `'${HOME}` : cell);
+    expect(parsed.slice(1).map((row) => row.with(2, ''))).toEqual(expected.map((row) => row.map(neutral)));
+    expect(parsed.slice(1).every((row) => /^\d\d:\d\d:\d\d$/.test(row[2]!))).toBe(true);
+    expect(parsed.flat().filter((cell) => /^[=+\-@\t\r]/.test(cell))).toEqual([]);
+
+    await reloadWithClock(page);
+    await openReport(page);
+    expect(await timeline(page)).toEqual(
+      expected.map((row) => row.with(4, row[5] === 'Goal' && row[4] === '' ? '—' : row[4]!)),
+    );
+    expect(await page.getByRole('textbox', { name: 'Venue' }).inputValue()).toBe('Tatsumi, Tokyo');
+
+    // Reset All: a new match, and the one before one tap away.
+    await tap(page, button(page, 'Back'));
+    await fromMenu(page, 'Reset All');
+    await openReport(page);
+    await page.getByText('Nothing has happened yet.').waitFor();
+    await tap(page, button(page, 'Last match'));
+    expect(await rows(table(page, 'Score by period'))).toEqual([
+      [HOME, '1', '1', '0', '0', '2'],
+      [GUEST, '1', '0', '0', '0', '1'],
+    ]);
+    // After the reload the board started afresh, with a fresh clock of P 2.
+    expect((await timeline(page)).at(-1)).toEqual(['P 2', '8:00', '', '', '', 'Reset All', '2–1']);
+    expect(errors).toEqual([]);
+    await close();
+  });
+});
