@@ -9,7 +9,6 @@ afterAll(closeBrowser);
 
 const button = (scope: Page | Locator, name: string | RegExp): Locator =>
   scope.getByRole('button', { name, exact: true });
-const menuSheet = (page: Page): Locator => page.getByRole('dialog', { name: 'Menu' });
 const table = (page: Page, name: string): Locator => page.getByRole('table', { name });
 
 /** A table's body rows, each as its cells' texts; a cap picker reads as its chosen option. */
@@ -24,16 +23,19 @@ function rows(target: Locator): Promise<string[][]> {
   );
 }
 
-async function fromMenu(page: Page, label: string): Promise<void> {
-  await tap(page, button(page, 'Menu'));
-  await tap(page, button(menuSheet(page), label));
-  await expect.poll(() => menuSheet(page).count()).toBe(0);
+async function fromMenu(page: Page, label: string, menu = 'Menu'): Promise<void> {
+  await tap(page, button(page, menu));
+  const sheet = page.getByRole('dialog', { name: menu });
+  await tap(page, button(sheet, label));
+  await expect.poll(() => sheet.count()).toBe(0);
 }
 
-async function openReport(page: Page): Promise<void> {
-  await fromMenu(page, 'Report');
-  await page.getByRole('heading', { name: 'Match report' }).waitFor();
+async function openReportAs(page: Page, label: string, heading: string, menu?: string): Promise<void> {
+  await fromMenu(page, label, menu);
+  await page.getByRole('heading', { name: heading }).waitFor();
 }
+
+const openReport = (page: Page) => openReportAs(page, 'Report', 'Match report');
 
 /** Runs the match clock for `ms` and stops it; the start's tap runs the first 50 ms. */
 async function play(page: Page, ms: number): Promise<void> {
@@ -84,8 +86,8 @@ const TIMELINE = [
 ];
 
 /** The timeline without its wall-clock column, which the test does not fix. */
-async function timeline(page: Page): Promise<string[][]> {
-  return (await rows(table(page, 'Timeline'))).map((row) => row.with(2, ''));
+async function timeline(page: Page, name = 'Timeline'): Promise<string[][]> {
+  return (await rows(table(page, name))).map((row) => row.with(2, ''));
 }
 
 describe.each(viewportNames)('the match report on the %s', (viewport) => {
@@ -166,6 +168,60 @@ describe.each(viewportNames)('the match report on the %s', (viewport) => {
     ]);
     // After the reload the board started afresh, with a fresh clock of P 2.
     expect((await timeline(page)).at(-1)).toEqual(['P 2', '8:00', '', '', '', 'Reset All', '2–1']);
+    expect(errors).toEqual([]);
+    await close();
+  });
+});
+
+describe('the match report in Japanese', () => {
+  it('reads its headings, tables and events in Japanese, from a log stored before the start', async () => {
+    const goal = (id: number, teamIndex: number, period: number, score: [number, number]) => ({
+      id,
+      period,
+      remainingMs: 300_000,
+      at: 0,
+      type: 'goal',
+      teamIndex,
+      score,
+    });
+    const match = {
+      details: { competition: '関東大会', date: '2026-05-17', venue: '辰巳', referees: '' },
+      events: [
+        goal(1, 0, 1, [1, 0]),
+        {
+          id: 2,
+          period: 1,
+          remainingMs: 250_000,
+          at: 0,
+          type: 'foul',
+          teamIndex: 1,
+          player: 3,
+          fouls: 1,
+          kind: 'exclusion',
+        },
+        goal(3, 1, 2, [1, 1]),
+      ],
+    };
+    const { page, errors, close } = await openWithClock('phone', {
+      locale: 'ja-JP',
+      waitForHome: false,
+      storage: { matchLog: `s:${JSON.stringify(match)}`, team1Name: 's:東京' },
+    });
+    await page.getByRole('region', { name: 'スコアボード' }).waitFor();
+    await openReportAs(page, '試合記録', '試合記録', 'メニュー');
+    expect(await rows(table(page, 'ピリオド別得点'))).toEqual([
+      ['東京', '1', '0', '0', '0', '1'],
+      ['GUEST', '0', '1', '0', '0', '1'],
+    ]);
+    expect(await rows(table(page, 'ファール'))).toEqual([['GUEST', '3', '1', '1', 'P 1 4:10 (退水)']]);
+    expect((await timeline(page, '経過')).map((row) => row[5])).toEqual([
+      '得点',
+      '1回目のファール（退水）',
+      '得点',
+    ]);
+    expect(await page.getByRole('textbox', { name: '大会' }).inputValue()).toBe('関東大会');
+    expect(await seriousViolations(page)).toEqual([]);
+    await screenshot(page, 'report_phone_ja');
     expect(errors).toEqual([]);
     await close();
   });
