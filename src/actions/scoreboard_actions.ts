@@ -329,10 +329,10 @@ export class ScoreboardActions {
     if (undo) journal.record(undo, () => takeBackLog());
     const stamp = touch.logs && this.models.log.stamp();
     change();
-    if (stamp) takeBackLog = this.log(touch, stamp);
+    if (stamp) takeBackLog = this.logTouch(touch, stamp);
   }
 
-  private log({ logs, startsNewMatch }: Touch, stamp: ReturnType<MatchLog['stamp']>): () => void {
+  private logTouch({ logs, startsNewMatch }: Touch, stamp: ReturnType<MatchLog['stamp']>): () => void {
     const { log, setting } = this.models;
     const detail = logs?.();
     const takeBackEvent = detail ? log.add(stamp, detail) : () => {};
