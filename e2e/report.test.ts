@@ -226,3 +226,47 @@ describe('the match report in Japanese', () => {
     await close();
   });
 });
+
+describe('sharing the report', () => {
+  it("hands the device's share sheet the text and the CSV file, where the device takes files", async () => {
+    // A share sheet as a phone's browser offers it, recording what it is given.
+    const initScript = `
+      window.shared = [];
+      Object.assign(navigator, {
+        canShare: (data) => Array.isArray(data.files),
+        share: async (data) => {
+          const files = await Promise.all((data.files || []).map(async (file) => ({ name: file.name, type: file.type, text: await file.text() })));
+          window.shared.push({ title: data.title, text: data.text, files });
+        },
+      });
+    `;
+    const { page, errors, close } = await openWithClock('phone', { storage: NAMES, initScript });
+    await tap(page, button(page, 'Add point for guest team'));
+    await openReport(page);
+    await tap(page, button(page, 'Share'));
+    const shared = () =>
+      page.evaluate(
+        () =>
+          (
+            window as unknown as {
+              shared: {
+                title: string;
+                text: string;
+                files: { name: string; type: string; text: string }[];
+              }[];
+            }
+          ).shared,
+      );
+    await expect.poll(async () => (await shared()).length).toBe(1);
+    const [{ title, text, files }] = (await shared()) as [Awaited<ReturnType<typeof shared>>[number]];
+    expect(title).toBe('Match report');
+    expect(text).toBe(`${HOME} 0–1 ${GUEST}\nP 1 0–1, P 2 0–0, P 3 0–0, P 4 0–0`);
+    expect(files.map(({ name, type }) => ({ name, type }))).toEqual([
+      { name: expect.stringMatching(/^match-report-.*\.csv$/), type: 'text/csv' },
+    ]);
+    const rowsShared = parse(files[0]!.text, { bom: true }) as string[][];
+    expect(rowsShared[1]?.with(2, '')).toEqual(['P 1', '8:00', '', GUEST, '', 'Goal', '0–1']);
+    expect(errors).toEqual([]);
+    await close();
+  });
+});
