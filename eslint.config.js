@@ -93,6 +93,7 @@ export default tseslint.config(
                 './src/back_guard',
                 './src/storage_health',
                 './src/resume',
+                './src/report',
               ],
             },
             { target: './src/actions', from: './src/view' },

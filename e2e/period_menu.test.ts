@@ -80,6 +80,7 @@ describe.each(viewportNames)('the period panel on the %s', (viewport) => {
     const sheet = dialog(page, 'Menu');
     await sheet.waitFor();
     expect(await sheet.getByRole('button').allTextContents()).toEqual([
+      'Report',
       'Reset All',
       'Reset Score',
       'Reset Timer',
@@ -363,7 +364,8 @@ describe('the period panel on the phone', () => {
     }
     // The app's bottom edge is the screen's left edge.
     expect(boxes).toEqual({
-      Menu: { x: 0, y: 0, width: 120, height: 844 },
+      // The report's row of 48 over the bottom menu's 120.
+      Menu: { x: 0, y: 0, width: 168, height: 844 },
       Fouls: { x: 0, y: 0, width: 390, height: 844 },
     });
     await close();

@@ -154,9 +154,11 @@ describe('the undo bar', () => {
     await expect.poll(() => button(page, 'Home team score: 0').count()).toBe(1);
     expect(await button(page, 'Guest team score: 0').count()).toBe(1);
     expect(await button(page, 'P 1').count()).toBe(1);
+    // The reset stands, and with it the match it closed, kept as the last match.
     expect(await storedItems(page)).toEqual({
       'kelvara.currentPeriod': 'i:1',
       'kelvara.team1Name': 's:Sharks',
+      'kelvara.lastMatchLog': expect.stringMatching(/^s:\{.*"what":"all".*\}$/),
     });
     await close();
   });

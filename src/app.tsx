@@ -19,6 +19,12 @@ const SettingPage = lazyChunk(() => import('./view/setting/setting_page')).part(
   },
 );
 
+// The match report, with its file, share and print code, likewise loads when first opened.
+const ReportPage = lazyChunk(() => import('./report/report_page')).part((module) => module.ReportPage, {
+  loading: <ProgressIndicator />,
+  frame: (retry) => <RetryPage>{retry}</RetryPage>,
+});
+
 interface Entry {
   route: Route;
   close: () => void;
@@ -28,6 +34,8 @@ function renderRoute(route: Route) {
   switch (route.name) {
     case 'settings':
       return <SettingPage />;
+    case 'report':
+      return <ReportPage />;
     case 'teamName':
       return <TeamNameTextField teamIndex={route.teamIndex} />;
   }

@@ -329,7 +329,7 @@ const scenarios: Scenario[] = [
     },
   },
   {
-    name: 'opens the menu sheet with its five actions, and closes it',
+    name: 'opens the menu sheet with the report row and the five actions, and closes it',
     async run(page) {
       await page.click(button('Menu'));
       await page.waitFor(menu);
@@ -338,7 +338,14 @@ const scenarios: Scenario[] = [
           .map((node) => node.textContent ?? '')
           .filter(Boolean),
       );
-      expect(actions).toEqual(['Reset All', 'Reset Score', 'Reset Timer', 'Switch score', 'Settings']);
+      expect(actions).toEqual([
+        'Report',
+        'Reset All',
+        'Reset Score',
+        'Reset Timer',
+        'Switch score',
+        'Settings',
+      ]);
       await page.saveScreenshot('menu');
       await page.press('Escape');
       await page.waitForGone(menu);

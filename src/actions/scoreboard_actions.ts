@@ -5,6 +5,9 @@ import { matchLengthSeconds, periodLengthSeconds } from '../models/clock_text';
 import type { EndSoundClock } from '../models/managers/sound_manager';
 import type { ExclusionViewModel, FoulKind } from '../rules/exclusion_view_model';
 import type { MatchResume } from '../resume/match_resume';
+import type { EventDetail } from '../report/match_events';
+import type { MatchLog } from '../report/match_log';
+import { exclusionEndEvent, foulEvent, foulRemovedEvent, goalEvent } from '../report/touch_events';
 import type { UndoableTouch, UndoViewModel } from '../undo/undo_view_model';
 import type { GameViewModel } from '../view_models/game_view_model';
 import type { ManagerViewModel } from '../view_models/manager_view_model';
@@ -24,6 +27,7 @@ export interface ActionModels {
   /** False while another window keeps the score: then no touch here changes anything. */
   readonly mayChange?: () => boolean;
   readonly resume: () => MatchResume;
+  readonly log: MatchLog;
 }
 
 /** What one touch does, besides its click: handled in one place, in one order. */
@@ -39,6 +43,10 @@ interface Touch {
   /** Every touch but the resume itself answers an offer to go on with the match as Start afresh. */
   readonly resumes?: boolean;
   readonly change: () => void;
+  /** The event the touch adds to the match's log, read once the change is made; stamped as it began. */
+  readonly logs?: () => EventDetail | readonly EventDetail[] | undefined;
+  /** Reset All: the log's match is closed as the last one, and a new one begins. */
+  readonly startsNewMatch?: boolean;
 }
 
 export type ClockName = EndSoundClock;
@@ -97,15 +105,20 @@ export class ScoreboardActions {
    * shot clock following, it puts the shot clock at its long length, stopped. Undo brings both back.
    */
   addPoint(teamIndex: number): void {
+    let ended: readonly { teamIndex: number; playerNumber: number }[] = [];
     this.perform({
       undo: { kind: 'addPoint', teamIndex },
       alsoUndo: () => this.captureRules(),
       pauses: true,
       change: () => {
         this.models.score.addPoint(teamIndex);
-        this.exclusionsIfOn()?.endTimedExclusions();
+        ended = this.exclusionsIfOn()?.endTimedExclusions() ?? [];
         if (this.models.setting.ruleSetting.isShotClockFollowingOn) this.models.game.putShotClockToLong();
       },
+      logs: () => [
+        goalEvent(teamIndex, this.scores(), false),
+        ...ended.map(({ teamIndex, playerNumber }) => exclusionEndEvent(teamIndex, playerNumber, 'goal')),
+      ],
     });
   }
 
@@ -117,6 +130,7 @@ export class ScoreboardActions {
       undo: { kind: 'removePoint', teamIndex },
       pauses: true,
       change: () => score.subtractPoint(teamIndex),
+      logs: () => goalEvent(teamIndex, this.scores(), true),
     });
   }
 
@@ -125,6 +139,7 @@ export class ScoreboardActions {
       undo: { kind: 'timeout', teamIndex },
       // A failed write leaves the new count in memory and on screen; nothing is reported.
       change: () => void this.models.score.addTimeoutCount(teamIndex).catch(() => {}),
+      logs: () => ({ type: 'timeout', teamIndex, count: this.models.score.scoreOf(teamIndex).timeoutCount }),
     });
   }
 
@@ -143,6 +158,7 @@ export class ScoreboardActions {
       undo: { kind: 'foul', penalty },
       pauses: true,
       change: () => this.models.penalty.addPenalty(penalty),
+      logs: () => foulEvent(penalty, undefined),
     });
   }
 
@@ -162,6 +178,7 @@ export class ScoreboardActions {
         if (kind !== 'penalty' && this.models.setting.ruleSetting.isShotClockFollowingOn)
           this.models.game.shortenShotClock();
       },
+      logs: () => foulEvent(penalty, kind),
     });
   }
 
@@ -172,12 +189,17 @@ export class ScoreboardActions {
       undo: { kind: 'removeFoul', penalty },
       alsoUndo: () => this.captureRules(),
       change: () => this.models.penalty.removePenalty(penalty),
+      logs: () => foulRemovedEvent(penalty),
     });
   }
 
   /** The player is back before the exclusion's end, on the referee's signal. */
   endExclusion(teamIndex: number, playerNumber: number): void {
-    this.perform({ change: () => this.models.exclusions().clearExclusion(teamIndex, playerNumber) });
+    const out = this.models.exclusions().exclusionOf(teamIndex, playerNumber) !== undefined;
+    this.perform({
+      change: () => this.models.exclusions().clearExclusion(teamIndex, playerNumber),
+      logs: () => (out ? exclusionEndEvent(teamIndex, playerNumber, 'signal') : undefined),
+    });
   }
 
   /** A touch on a clock's face or its START/STOP: the flag first, then the start or stop that matches it. */
@@ -236,6 +258,8 @@ export class ScoreboardActions {
     this.perform({
       undo: { kind: 'resetAll' },
       alsoUndo: () => this.captureRules(),
+      logs: () => ({ type: 'reset', what: 'all' }),
+      startsNewMatch: true,
       change: () => {
         score.resetScore();
         game.resetTimer(matchLengthSeconds(setting.setting));
@@ -247,7 +271,11 @@ export class ScoreboardActions {
   }
 
   resetScore(): void {
-    this.perform({ undo: { kind: 'resetScore' }, change: () => this.models.score.resetScore() });
+    this.perform({
+      undo: { kind: 'resetScore' },
+      change: () => this.models.score.resetScore(),
+      logs: () => ({ type: 'reset', what: 'score' }),
+    });
   }
 
   /** The match clock back to the length of the period it is in. */
@@ -256,11 +284,17 @@ export class ScoreboardActions {
     this.perform({
       undo: { kind: 'resetTimer' },
       change: () => game.resetTimer(periodLengthSeconds(game.game.currentPeriod, setting.setting)),
+      logs: () => ({ type: 'reset', what: 'timer' }),
     });
   }
 
   switchSides(): void {
-    this.perform({ undo: { kind: 'switchScore' }, change: () => this.models.game.changeCourt() });
+    const { game } = this.models;
+    this.perform({
+      undo: { kind: 'switchScore' },
+      change: () => game.changeCourt(),
+      logs: () => ({ type: 'sides', reversed: game.game.doesReverse }),
+    });
   }
 
   /** To the next or the previous period, with a fresh match clock of `seconds`. */
@@ -270,6 +304,7 @@ export class ScoreboardActions {
       undo: { kind: 'periodChange' },
       silent: true,
       change: () => (move === 'advance' ? game.goToNextPeriod(seconds) : game.goToPreviousPeriod(seconds)),
+      logs: () => ({ type: 'period', to: game.game.currentPeriod }),
     });
   }
 
@@ -364,14 +399,41 @@ export class ScoreboardActions {
     };
   }
 
-  private perform({ undo, alsoUndo, pauses = false, silent = false, resumes = false, change }: Touch): void {
+  private perform(touch: Touch): void {
+    const { undo, alsoUndo, pauses = false, silent = false, resumes = false, change } = touch;
     const { game, manager, setting, undo: journal, mayChange = () => true } = this.models;
     if (!mayChange()) return;
     if (!silent) manager.playClick(setting.setting);
     if (!resumes) this.models.resume().startAfresh();
     // Stopped after this touch is handled, so the point or foul is shown before the clock freezes.
     if (pauses && setting.setting.isAutomaticPauseTimer) setTimeout(() => game.stopGameTimer(), 0);
-    if (undo) journal.record(undo, alsoUndo?.());
+    // Known once the change is logged; undo takes the touch's event out with the rest.
+    let takeBackLog = () => {};
+    if (undo) journal.record(undo, alsoUndo?.(), () => takeBackLog());
+    const stamp = touch.logs && this.models.log.stamp();
     change();
+    if (stamp) takeBackLog = this.logTouch(touch, stamp);
+  }
+
+  private logTouch({ logs, startsNewMatch }: Touch, stamp: ReturnType<MatchLog['stamp']>): () => void {
+    const { log, setting } = this.models;
+    const detail = logs?.();
+    const takeBacks = (Array.isArray(detail) ? detail : detail ? [detail] : []).map((event) =>
+      log.add(stamp, event),
+    );
+    const takeBackEvent = () => {
+      for (const takeBack of [...takeBacks].reverse()) takeBack();
+    };
+    if (!startsNewMatch) return takeBackEvent;
+    const reopen = log.startNewMatch([setting.setting.team1Name, setting.setting.team2Name]);
+    return () => {
+      reopen();
+      takeBackEvent();
+    };
+  }
+
+  private scores(): [number, number] {
+    const { score } = this.models;
+    return [score.scoreOf(0).point, score.scoreOf(1).point];
   }
 }

@@ -21,6 +21,9 @@ import { BackGuard, type GuardHistory } from '../back_guard/back_guard';
 import { reportWrites, StorageHealth } from '../storage_health/storage_health';
 import { MatchClocksRepository } from '../resume/match_clocks_repository';
 import { MatchResume } from '../resume/match_resume';
+import { MatchLog } from '../report/match_log';
+import { MatchLogRepository } from '../report/match_log_repository';
+import { exclusionEndEvent } from '../report/touch_events';
 import type { AudioPlayer } from '../platform/audio';
 import { openPreferenceStore, watchOtherWindowsWrites } from '../platform/preference_store';
 import { browserScoringLock, type ScoringLock } from '../platform/scoring_lock';
@@ -154,6 +157,10 @@ export function featureModels({
             if (registry.lookUp(SettingViewModel).ruleSetting.isExclusionEndSignalOn)
               registry.lookUp(RuleSignals).play(SoundType.EXCLUSION_END);
           },
+          (teamIndex, playerNumber) => {
+            const log = registry.lookUp(MatchLog);
+            log.add(log.stamp(), exclusionEndEvent(teamIndex, playerNumber, 'time'));
+          },
         ),
     ),
     provide(
@@ -198,6 +205,7 @@ export function featureModels({
             penalty: registry.lookUp(PenaltyViewModel),
             setting: registry.lookUp(SettingViewModel),
             display: registry.lookUp(DisplayViewModel),
+            log: registry.lookUp(MatchLog),
           }),
           game: registry.lookUp(GameViewModel),
           watchStore: watchStore ?? watchOtherWindowsWrites,
@@ -206,6 +214,16 @@ export function featureModels({
     ),
     provide(StorageHealth, () => new StorageHealth()),
     provide(BackGuard, (registry) => new BackGuard(registry.lookUp(GameViewModel), guardHistory)),
+    provide(
+      MatchLog,
+      (registry) =>
+        new MatchLog({
+          repository: new MatchLogRepository(sharedStore(registry, openStore)),
+          game: registry.lookUp(GameViewModel),
+          wallClock,
+          mayChange: () => registry.lookUp(ScoringWindow).mayChange,
+        }),
+    ),
     provide(MatchClocksRepository, (registry) => new MatchClocksRepository(sharedStore(registry, openStore))),
     provide(
       MatchResume,
@@ -236,6 +254,7 @@ export const actions: Provider[] = [
         exclusions: () => registry.lookUp(ExclusionViewModel),
         mayChange: () => registry.lookUp(ScoringWindow).mayChange,
         resume: () => registry.lookUp(MatchResume),
+        log: registry.lookUp(MatchLog),
       }),
   ),
 ];

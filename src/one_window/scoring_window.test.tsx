@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScoreboardActions } from '../actions/scoreboard_actions';
+import { MatchLog } from '../report/match_log';
 import type { ScoringLock, ScoringRole } from '../platform/scoring_lock';
 import { testApp } from '../testing/test_app';
 import { OtherWindowNotice } from './other_window_notice';
@@ -24,10 +25,14 @@ function otherWindow() {
     },
     /** Stored as another window stores it: under this window's gate, straight into the shared store. */
     async wrote(
-      store: { setInt(key: string, value: number): Promise<void> },
-      values: Record<string, number>,
+      store: {
+        setInt(key: string, value: number): Promise<void>;
+        setString(key: string, value: string): Promise<void>;
+      },
+      values: Record<string, number | string>,
     ) {
-      for (const [key, value] of Object.entries(values)) await store.setInt(key, value);
+      for (const [key, value] of Object.entries(values))
+        await (typeof value === 'number' ? store.setInt(key, value) : store.setString(key, value));
       for (const key of Object.keys(values)) for (const listener of heard) listener(key);
       await act(async () => void (await vi.runAllTimersAsync()));
     },
@@ -98,6 +103,20 @@ describe('a window while another keeps the score', () => {
     // A name comes with its own key's event.
     await app.other.wrote(app.store, { gameMinutes: 7 });
     expect(app.setting.team2Name).toBe('Orcas');
+  });
+
+  it("follows the other window's match log, and takes no edit of it from the report", async () => {
+    const app = await scoringApp();
+    const log = app.registry.lookUp(MatchLog);
+    await app.other.answer('passive');
+    const goal = { id: 1, period: 2, remainingMs: 300_000, at: 0, type: 'goal', teamIndex: 1, score: [0, 1] };
+    const match = { details: { competition: 'Cup', date: '', venue: '', referees: '' }, events: [goal] };
+    await app.other.wrote(app.store, { matchLog: JSON.stringify(match) });
+    expect(log.current).toEqual(match);
+    log.setScorer('current', 1, 7);
+    log.setDetails('current', { ...match.details, venue: 'Pool' });
+    expect(log.current).toEqual(match);
+    expect(JSON.parse((await app.store.getString('matchLog'))!)).toEqual(match);
   });
 
   it('takes over with "Use here", and counts a touch only once it has read the store', async () => {

@@ -14,6 +14,8 @@ import type { GameViewModel } from '../view_models/game_view_model';
 import type { PenaltyViewModel } from '../view_models/penalty_view_model';
 import type { ScoreViewModel } from '../view_models/score_view_model';
 import type { SettingViewModel } from '../view_models/setting_view_model';
+import type { MatchLog } from '../report/match_log';
+import { isMatchLogKey } from '../report/match_log_repository';
 
 export interface FollowedModels {
   readonly repository: SharedPrefsRepository;
@@ -22,11 +24,12 @@ export interface FollowedModels {
   readonly penalty: PenaltyViewModel;
   readonly setting: SettingViewModel;
   readonly display: DisplayViewModel;
+  readonly log: MatchLog;
 }
 
-type Group = 'score' | 'fouls' | 'period' | 'settings' | 'rules' | 'display';
+type Group = 'score' | 'fouls' | 'period' | 'settings' | 'rules' | 'display' | 'log';
 
-const GROUPS: readonly Group[] = ['score', 'fouls', 'period', 'settings', 'rules', 'display'];
+const GROUPS: readonly Group[] = ['score', 'fouls', 'period', 'settings', 'rules', 'display', 'log'];
 
 const SETTING_KEYS: readonly string[] = [
   ...SWITCH_KEYS,
@@ -47,12 +50,13 @@ function groupOf(key: string): Group | undefined {
   if (key === 'shotClockRule' || key === 'exclusionSeconds' || (RULE_SWITCH_KEYS as string[]).includes(key))
     return 'rules';
   if (key === DISPLAY_PLAYS_END_SOUNDS_KEY) return 'display';
+  if (isMatchLogKey(key)) return 'log';
   return undefined;
 }
 
 /**
  * Brings the view models to what the store holds, through their own loads, for the values that another
- * window writes: scores, timeouts, fouls, the period, the names and the settings. Writes nothing.
+ * window writes: scores, timeouts, fouls, the period, the names, the settings and the match's log. Writes nothing.
  */
 export class StoredMatchFollower {
   private readonly due = new Set<Group>();
@@ -80,7 +84,7 @@ export class StoredMatchFollower {
   }
 
   private async read(groups: readonly Group[]): Promise<void> {
-    const { repository, game, score, penalty, setting, display } = this.models;
+    const { repository, game, score, penalty, setting, display, log } = this.models;
     const has = (group: Group) => groups.includes(group);
     // Settings first: the period's clock length comes from them. A read that fails leaves its values.
     if (has('settings')) await setting.initSetting().catch(() => {});
@@ -92,6 +96,7 @@ export class StoredMatchFollower {
       has('score') && score.initScore().catch(() => {}),
       has('fouls') && penalty.initPenalty().catch(() => {}),
       has('display') && display.initDisplaySetting().catch(() => {}),
+      has('log') && log.load(),
       has('period') &&
         repository
           .fetchCurrentPeriod()

@@ -85,6 +85,8 @@ export class ExclusionViewModel extends ChangeNotifier {
     private readonly signal: () => void = () => {
       if (setting.ruleSetting.isExclusionEndSignalOn) sounds.soundPlay(SoundType.EXCLUSION_END);
     },
+    /** Told of each exclusion whose time ran out, for the match's log. */
+    private readonly onTimeUp: (teamIndex: number, playerNumber: number) => void = () => {},
   ) {
     super();
     this.countdownClock = () => clock();
@@ -220,10 +222,16 @@ export class ExclusionViewModel extends ChangeNotifier {
   }
 
   /** A goal: every player out for the exclusion time may re-enter, and every substitute. Brutality stands. */
-  endTimedExclusions(): void {
-    let ended = false;
-    for (const [key, { kind }] of [...this.exclusions]) if (kind === 'timed') ended = this.drop(key) || ended;
-    if (ended) this.notifyListeners();
+  /** Returns the players it sent back in, for the match's log. */
+  endTimedExclusions(): { teamIndex: number; playerNumber: number }[] {
+    const ended: { teamIndex: number; playerNumber: number }[] = [];
+    for (const [key, { kind, teamIndex, playerNumber }] of [...this.exclusions]) {
+      if (kind !== 'timed') continue;
+      this.drop(key);
+      ended.push({ teamIndex, playerNumber });
+    }
+    if (ended.length > 0) this.notifyListeners();
+    return ended;
   }
 
   /** The player is back before the end, on the referee's signal: no signal. */
@@ -328,8 +336,10 @@ export class ExclusionViewModel extends ChangeNotifier {
   }
 
   private finish(key: string, timer: CountdownTimer): void {
-    if (this.exclusions.get(key)?.timer !== timer) return;
+    const exclusion = this.exclusions.get(key);
+    if (exclusion?.timer !== timer) return;
     this.drop(key);
+    this.onTimeUp(exclusion.teamIndex, exclusion.playerNumber);
     this.signal();
     this.notifyListeners();
   }

@@ -31,6 +31,8 @@ export interface UndoOffer {
 interface Entry {
   readonly offer: UndoOffer;
   readonly putBackMemory: () => void;
+  /** Takes the touch's event out of the match's log. */
+  readonly putBackLog: () => void;
   /** The touched keys as the store held them, or undefined when they could not be read. */
   readonly priorStore: Promise<StoredInts | undefined>;
 }
@@ -88,9 +90,10 @@ export class UndoViewModel extends ChangeNotifier {
 
   /**
    * Call just before the touch changes anything; it replaces the touch recorded before. `alsoPutBack`, read
-   * now as well, puts back what our features keep of the touch, after the view models' own values.
+   * now as well, puts back what our features keep of the touch, after the view models' own values;
+   * `putBackLog` is called on undo, after the memory is put back.
    */
-  record(touch: UndoableTouch, alsoPutBack?: () => void): void {
+  record(touch: UndoableTouch, alsoPutBack?: () => void, putBackLog: () => void = () => {}): void {
     const keys = storedKeys(touch);
     // Asked for before the touch's own writes, and the store serves requests in order: it reads the old state.
     const priorStore =
@@ -103,7 +106,7 @@ export class UndoViewModel extends ChangeNotifier {
           alsoPutBack();
         }
       : putBack;
-    this.entry = { offer, putBackMemory, priorStore };
+    this.entry = { offer, putBackMemory, putBackLog, priorStore };
     clearTimeout(this.expiry);
     this.expiry = setTimeout(() => this.dismiss(), UNDO_OFFER_MS);
     this.notifyListeners();
@@ -114,6 +117,7 @@ export class UndoViewModel extends ChangeNotifier {
     if (!entry) return;
     this.drop();
     entry.putBackMemory();
+    entry.putBackLog();
     void entry.priorStore.then((prior) => prior && this.repository.setStoredInts(prior)).catch(() => {});
     this.notifyListeners();
   }

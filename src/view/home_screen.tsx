@@ -9,6 +9,7 @@ import { deviceSleep } from '../platform/device_sleep';
 import { shotClockRuleOf } from '../rules/shot_clock_rule';
 import { lazyChunk } from './common/lazy_part';
 import { MatchResume } from '../resume/match_resume';
+import { MatchLog } from '../report/match_log';
 import { ResumeBar } from '../resume/resume_bar';
 import { ExclusionHintRow } from '../rules/exclusion_parts';
 import { Pager, type PagerPage } from './common/pager';
@@ -38,6 +39,7 @@ export function HomeScreen() {
   const gameViewModel = useLookUp(GameViewModel);
   const penaltyViewModel = useLookUp(PenaltyViewModel);
   const resume = useLookUp(MatchResume);
+  const log = useLookUp(MatchLog);
   const names = useA11y();
   const [ready, setReady] = useState(false);
 
@@ -63,6 +65,7 @@ export function HomeScreen() {
       gameViewModel.setShotClockRule(shotClockRuleOf(settingViewModel.ruleSetting.shotClockRule));
       void scoreViewModel.initScore().catch(() => {});
       void penaltyViewModel.initPenalty().catch(() => {});
+      void log.load();
       // The match that was on is offered once the period and its clock are known.
       void gameViewModel
         .initGame(gameMinutes * 60 + gameSeconds)

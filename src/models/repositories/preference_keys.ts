@@ -149,3 +149,7 @@ export const SIGNAL_SWITCH_KEYS: readonly SignalSwitchKey[] = [
  * a start soon after a reload, a crash or a discarded tab can offer to go on where the match was.
  */
 export const MATCH_CLOCKS_KEY = 'matchClocks';
+
+/** Our own record of the match's events, as JSON text, and the match before the last Reset All. */
+export const MATCH_LOG_KEY = 'matchLog';
+export const LAST_MATCH_LOG_KEY = 'lastMatchLog';

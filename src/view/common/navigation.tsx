@@ -1,7 +1,7 @@
 import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
 
-export type Route = { name: 'settings' } | { name: 'teamName'; teamIndex: number };
+export type Route = { name: 'settings' } | { name: 'report' } | { name: 'teamName'; teamIndex: number };
 
 export interface Navigator {
   /** Pushes a full page over the home screen; the back gesture or `pop` returns. */

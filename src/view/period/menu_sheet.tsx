@@ -1,13 +1,15 @@
 import { useA11y } from '../../generated/l10n_context';
 import { Modal, type LayerProps } from '../common/modal';
 import { BottomMenu } from '../menu/bottom_menu';
+import { ReportRow } from '../menu/report_row';
 import './menu_sheet.css';
 
-/** The bottom menu on its dark grey strip; each of its buttons closes the sheet. */
+/** The match report's row over the bottom menu on its dark grey strip; each of their buttons closes the sheet. */
 export function MenuSheet({ close, phase }: LayerProps) {
   const names = useA11y();
   return (
     <Modal {...phase} label={names.menuSheet} variant="sheet" onClose={() => close()} class="menu-sheet">
+      <ReportRow close={close} />
       <div class="menu-sheet__panel">
         <BottomMenu close={close} />
       </div>
