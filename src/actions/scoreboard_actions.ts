@@ -46,7 +46,8 @@ interface ClockOps {
   readonly flag: string;
   isCounting(game: Game): boolean;
   timer(game: Game): CountdownTimer;
-  start(game: GameViewModel): void;
+  /** `at`: the touch's own instant, on the clocks' clock. */
+  start(game: GameViewModel, at?: number): void;
   stop(game: GameViewModel): void;
   /** The end sound comes with the paint of zero and the stop a turn later; the match clock stops first. */
   readonly soundsBeforeStop: boolean;
@@ -57,7 +58,7 @@ const CLOCKS: Readonly<Record<ClockName, ClockOps>> = {
     flag: 'GameTimer',
     isCounting: (game) => game.isCountingGameTimer,
     timer: (game) => game.gameTimer,
-    start: (game) => game.startGameTimer(),
+    start: (game, at) => game.startGameTimer(at),
     stop: (game) => game.stopGameTimer(),
     soundsBeforeStop: false,
   },
@@ -65,7 +66,7 @@ const CLOCKS: Readonly<Record<ClockName, ClockOps>> = {
     flag: 'isCountingPossessionTimer',
     isCounting: (game) => game.isCountingPossessionTimer,
     timer: (game) => game.possessionTimer,
-    start: (game) => game.startPossessionTimer(),
+    start: (game, at) => game.startPossessionTimer(at),
     stop: (game) => game.stopPossessionTimer(),
     soundsBeforeStop: true,
   },
@@ -73,7 +74,7 @@ const CLOCKS: Readonly<Record<ClockName, ClockOps>> = {
     flag: 'isCountingTimeOut',
     isCounting: (game) => game.isCountingTimeOut,
     timer: (game) => game.timeoutTimer,
-    start: (game) => game.startTimeout(),
+    start: (game, at) => game.startTimeout(at),
     stop: (game) => game.stopTimeout(),
     soundsBeforeStop: true,
   },
@@ -134,8 +135,11 @@ export class ScoreboardActions {
     this.perform({ change: () => this.models.exclusions().clearExclusion(teamIndex, playerNumber) });
   }
 
-  /** A touch on a clock's face or its START/STOP: the flag first, then the start or stop that matches it. */
-  toggleClock(clock: ClockName): void {
+  /**
+   * A touch on a clock's face or its START/STOP: the flag first, then the start or stop that matches it.
+   * A start counts from `at`, the touch's own instant on the clocks' clock, where the screen can tell it.
+   */
+  toggleClock(clock: ClockName, at?: number): void {
     const { game, manager, setting } = this.models;
     const ops = CLOCKS[clock];
     this.perform({
@@ -144,7 +148,7 @@ export class ScoreboardActions {
         if (clock === 'game' && game.game.isTimerEditMode) game.updateSwitch();
         game.switchTimer(ops.flag);
         if (ops.isCounting(game.game)) {
-          ops.start(game);
+          ops.start(game, at);
           manager.prepareEndSound(clock, setting.setting);
         } else ops.stop(game);
       },
