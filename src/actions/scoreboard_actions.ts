@@ -149,7 +149,7 @@ export class ScoreboardActions {
         game.switchTimer(ops.flag);
         if (ops.isCounting(game.game)) {
           ops.start(game, at);
-          manager.prepareEndSound(clock, setting.setting);
+          manager.prepareEndSound(clock, setting.setting, ops.timer(game.game));
         } else ops.stop(game);
       },
     });

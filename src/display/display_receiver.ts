@@ -1,4 +1,4 @@
-import type { EndSoundClock } from '../models/managers/sound_manager';
+import { SOUND_LEAD_MS, type EndSoundClock } from '../models/managers/sound_manager';
 import { scorerMessageOf, snapshotOf } from './display_messages';
 import { initialDisplayState, reduceDisplay, type DisplayEvent, type DisplayState } from './display_reducer';
 import {
@@ -70,6 +70,8 @@ export class DisplayReceiver extends ChangeNotifier {
   readonly clocks: Readonly<Record<ClockName, MirrorTimer>>;
   private readonly deps: Required<Omit<ReceiverDeps, 'presence'>> & Pick<ReceiverDeps, 'presence'>;
   private readonly ended = new Set<ClockName>();
+  /** Per clock counting to an end that sounds here, the turn that opens the output a moment before. */
+  private readonly endsDue = new Map<ClockName, ReturnType<typeof setTimeout>>();
   private readonly stops: (() => void)[] = [];
   private channel: DisplayChannel | undefined;
   private lastHeard = 0;
@@ -151,7 +153,10 @@ export class DisplayReceiver extends ChangeNotifier {
   stop(): void {
     for (const stop of this.stops.splice(0)) stop();
     this.present = false;
-    for (const name of CLOCK_NAMES) this.clocks[name].release();
+    for (const name of CLOCK_NAMES) {
+      this.clocks[name].release();
+      this.expectEnd(name);
+    }
     this.channel?.close();
     this.channel = undefined;
   }
@@ -274,9 +279,26 @@ export class DisplayReceiver extends ChangeNotifier {
       // A flag that changes alone still makes the face paint, so that the end of a count is seen.
       this.clocks[name].update(snapshot[name], snapshot[flag] !== previous[flag]);
       if (!snapshot[flag] || remainingAt(snapshot[name], now) > 0) this.ended.delete(name);
+      this.expectEnd(name, snapshot, now);
     }
     this.remember();
     this.notifyListeners();
+  }
+
+  /** Without a snapshot, or for a clock that stands, clears what was set. */
+  private expectEnd(name: ClockName, snapshot?: DisplaySnapshot, now = 0): void {
+    clearTimeout(this.endsDue.get(name));
+    this.endsDue.delete(name);
+    const sounds = snapshot?.endSounds;
+    if (!snapshot || !sounds || !snapshot[COUNTING_FLAGS[name]] || !snapshot[name].counting) return;
+    const clock = snapshot[name];
+    const open = () =>
+      this.deps.manager.readyForEndSound(
+        END_SOUND_CLOCKS[name],
+        sounds,
+        Math.max(0, remainingAt(clock, this.deps.clock())),
+      );
+    this.endsDue.set(name, setTimeout(open, Math.max(0, remainingAt(clock, now) - SOUND_LEAD_MS)));
   }
 
   /** Kept stopped, so that a display reloaded with no scoring window neither runs on nor sounds. */

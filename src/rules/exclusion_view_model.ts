@@ -124,7 +124,7 @@ export class ExclusionViewModel extends ChangeNotifier {
       if (remaining === 0) this.finish(key, timer);
     });
     this.exclusions.set(key, { teamIndex, playerNumber, fouls, timer, unsubscribe });
-    if (this.matchClockRuns()) timer.startCounting();
+    if (this.matchClockRuns()) this.count(timer);
   }
 
   private matchClockRuns(): boolean {
@@ -154,9 +154,15 @@ export class ExclusionViewModel extends ChangeNotifier {
   private keepPace(): void {
     const runs = this.matchClockRuns();
     for (const { timer } of this.exclusions.values()) {
-      if (runs) timer.startCounting();
-      else timer.stopCounting();
+      if (!runs) timer.stopCounting();
+      else if (!timer.isCounting) this.count(timer);
     }
+  }
+
+  // Its end sounds on time, with the output opened a moment before.
+  private count(timer: CountdownTimer): void {
+    timer.startCounting();
+    this.sounds.readyAhead(timer);
   }
 
   // Fewer fouls than when the exclusion began (the marks cleared, all fouls reset, or the foul taken back)

@@ -47,6 +47,8 @@ export class TimeoutWarning {
     if (!timer.isCounting) return;
     const untilWarning = timer.remainingMs - TIMEOUT_WARNING_REMAINING_MS;
     if (untilWarning <= 0) return;
+    if (this.setting.ruleSetting.isTimeoutWarningOn)
+      this.sounds.readyAhead(timer, TIMEOUT_WARNING_REMAINING_MS);
     this.pending = setTimeout(() => {
       this.pending = undefined;
       if (!timer.isCounting) return;

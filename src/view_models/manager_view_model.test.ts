@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ManagerViewModel } from './manager_view_model';
-import { SoundManager, SoundType, type SoundSettings } from '../models/managers/sound_manager';
+import { CountdownTimer } from '../models/countdown_timer';
+import { SOUND_LEAD_MS, SoundManager, SoundType, type SoundSettings } from '../models/managers/sound_manager';
 
 function viewModel() {
   const player = { play: vi.fn<(name: string) => void>() };
@@ -73,4 +74,45 @@ describe('ManagerViewModel', () => {
       expect(player.play).not.toHaveBeenCalled();
     },
   );
+
+  describe('with a clock', () => {
+    const clock = () => Date.now();
+
+    it.each([
+      ['game', false, true],
+      ['possession', false, false],
+      ['game', true, false],
+    ] as const)(
+      'opens the output a second before the %s clock ends when its end sound is on here (elsewhere: %s)',
+      (name, elsewhere, opens) => {
+        vi.useFakeTimers();
+        const player = { play: vi.fn<(name: string) => void>(), readyFor: vi.fn<(ms: number) => void>() };
+        const model = new ManagerViewModel(new SoundManager(player), () => elsewhere);
+        const timer = new CountdownTimer(10_000, clock);
+        timer.startCounting();
+        model.prepareEndSound(name, settings, timer);
+        vi.advanceTimersByTime(10_000 - SOUND_LEAD_MS - 1);
+        expect(player.readyFor).not.toHaveBeenCalled();
+        vi.advanceTimersByTime(1);
+        expect(player.readyFor).toHaveBeenCalledTimes(opens ? 1 : 0);
+        // Open through the instant, so the end sound need not open it again.
+        if (opens) expect(player.readyFor.mock.calls[0]![0]).toBeGreaterThan(SOUND_LEAD_MS);
+        vi.useRealTimers();
+      },
+    );
+
+    it('opens nothing for a count stopped before its last second', () => {
+      vi.useFakeTimers();
+      const player = { play: vi.fn<(name: string) => void>(), readyFor: vi.fn<(ms: number) => void>() };
+      const model = new ManagerViewModel(new SoundManager(player));
+      const timer = new CountdownTimer(10_000, clock);
+      timer.startCounting();
+      model.prepareEndSound('game', settings, timer);
+      vi.advanceTimersByTime(5_000);
+      timer.stopCounting();
+      vi.advanceTimersByTime(10_000);
+      expect(player.readyFor).not.toHaveBeenCalled();
+      vi.useRealTimers();
+    });
+  });
 });

@@ -103,10 +103,11 @@ describe('the shot clock controls', () => {
 
   it('make the audio ready for the end sound when the clock starts, not when it stops', async () => {
     const prepare = vi.spyOn(ManagerViewModel.prototype, 'prepareEndSound');
-    const { setting } = await setUp();
+    const { setting, game } = await setUp();
     await user().click(button('START'));
+    const timer = game.possessionTimer;
     await user().click(button('STOP'));
-    expect(prepare.mock.calls).toEqual([['possession', setting]]);
+    expect(prepare.mock.calls).toEqual([['possession', setting, timer]]);
     prepare.mockRestore();
   });
 

@@ -71,7 +71,7 @@ describe('TimerWidget', () => {
     const { face } = await mount();
     tap(face());
     tap(face());
-    expect(prepare.mock.calls).toEqual([['game', fixture.settingViewModel.setting]]);
+    expect(prepare.mock.calls).toEqual([['game', fixture.settingViewModel.setting, fixture.game.gameTimer]]);
     prepare.mockRestore();
   });
 
