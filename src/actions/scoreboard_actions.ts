@@ -245,7 +245,8 @@ export class ScoreboardActions {
       change: () => {
         resume().resume();
         for (const clock of Object.keys(CLOCKS) as ClockName[]) {
-          if (CLOCKS[clock].timer(game.game).isCounting) manager.prepareEndSound(clock, setting.setting);
+          const timer = CLOCKS[clock].timer(game.game);
+          if (timer.isCounting) manager.prepareEndSound(clock, setting.setting, timer);
         }
       },
     });
