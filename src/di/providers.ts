@@ -241,11 +241,13 @@ export function createRegistry(services: Services = {}): Registry {
 
 /**
  * What starts after the first frame, since none is needed to draw the scoreboard: the timeout warning
- * listens whichever page is on screen, the link tells a display already waiting the state once this window
- * holds the score, and the guard follows the match to keep a stray back in the app.
+ * listens whichever page is on screen, the sounds follow "Keep the sound ready", the link tells a display
+ * already waiting the state once this window holds the score, and the guard follows the match to keep a stray
+ * back in the app.
  */
 export function startFeatures(registry: Registry): void {
   registry.lookUp(TimeoutWarning);
+  registry.lookUp(ManagerViewModel).followSoundReadiness(registry.lookUp(SettingViewModel));
   registry.lookUp(BackGuard).start();
   void registry
     .lookUp(DisplayViewModel)

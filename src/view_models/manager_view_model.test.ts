@@ -2,6 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { ManagerViewModel } from './manager_view_model';
 import { CountdownTimer } from '../models/countdown_timer';
 import { SOUND_LEAD_MS, SoundManager, SoundType, type SoundSettings } from '../models/managers/sound_manager';
+import { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
+import { createMemoryPreferenceStore } from '../platform/preference_store';
+import { SettingViewModel } from './setting_view_model';
 
 function viewModel() {
   const player = { play: vi.fn<(name: string) => void>() };
@@ -114,5 +117,18 @@ describe('ManagerViewModel', () => {
       expect(player.readyFor).not.toHaveBeenCalled();
       vi.useRealTimers();
     });
+  });
+
+  it('keeps the output open while "Keep the sound ready" is on, from the settings\' load on', async () => {
+    const store = createMemoryPreferenceStore({ isSoundKeptReady: true });
+    const setting = new SettingViewModel(new SharedPrefsRepository(() => Promise.resolve(store)), () => {});
+    const player = { play: vi.fn<(name: string) => void>(), keepReady: vi.fn<(on: boolean) => void>() };
+    const stop = new ManagerViewModel(new SoundManager(player)).followSoundReadiness(setting);
+    await setting.initSetting();
+    setting.updateSwitch('isSoundKeptReady', false);
+    expect(player.keepReady.mock.calls).toEqual([[false], [true], [false]]);
+    stop();
+    setting.updateSwitch('isSoundKeptReady', true);
+    expect(player.keepReady).toHaveBeenCalledTimes(3);
   });
 });

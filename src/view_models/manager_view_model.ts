@@ -7,6 +7,7 @@ import {
   type SoundManager,
   type SoundSettings,
 } from '../models/managers/sound_manager';
+import type { SettingViewModel } from './setting_view_model';
 
 /** The screens' way to the sounds. Playing changes no state, so nothing here announces. */
 export class ManagerViewModel extends ChangeNotifier {
@@ -40,6 +41,13 @@ export class ManagerViewModel extends ChangeNotifier {
   /** A display's mirror of a clock that ends in `inMs`: the output opens a moment before, if it sounds. */
   readyForEndSound(clock: EndSoundClock, settings: SoundSettings, inMs: number): void {
     if (!this.endSoundsPlayedElsewhere() && endSoundFor(clock, settings)) this.soundManager.readyIn(inMs);
+  }
+
+  /** The output stays open while the setting is on, from its load on; returns the end of following it. */
+  followSoundReadiness(settings: SettingViewModel): () => void {
+    const apply = () => this.soundManager.keepReady(settings.setting.isSoundKeptReady);
+    apply();
+    return settings.addListener(apply);
   }
 
   /** The sound at the end of a clock's count, by that clock's switch and sound number. */

@@ -82,4 +82,9 @@ export class SoundManager {
   readyIn(ms: number): void {
     this.player.readyFor?.(ms + DUE_SPAN_MS - SOUND_LEAD_MS);
   }
+
+  /** The output stays open while on, and opens and closes with the sounds while off. */
+  keepReady(on: boolean): void {
+    this.player.keepReady?.(on);
+  }
 }
