@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'preact/compat';
+import { useExternalValue } from '../../di/external_value';
 import { landscapeBox, onViewportChange } from '../../platform/viewport';
 
 export interface ScreenSize {
@@ -38,5 +38,5 @@ function snapshot(): ScreenSize {
 }
 
 export function useScreenSize(): ScreenSize {
-  return useSyncExternalStore(subscribe, snapshot);
+  return useExternalValue(subscribe, snapshot);
 }
