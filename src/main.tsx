@@ -6,6 +6,7 @@ import { chooseLocale, localeName } from './generated/l10n';
 import { loadLocalization } from './generated/l10n_context';
 import { applyDocumentLanguage, preferredLanguages } from './platform/locale';
 import { requestLandscape } from './platform/orientation';
+import { startLoadingFont } from './platform/fonts';
 import { installOfflineSupport, requestPersistentStorage } from './platform/offline';
 import { isDisplayAddress } from './platform/display_window';
 import { afterFirstFrame } from './view/common/first_frame';
@@ -13,10 +14,16 @@ import './view/common/global.css';
 import './view/common/fonts.css';
 
 // Nothing is waited for but the texts: a browser that refuses the orientation lock (every tab does) still
-// gets the rotated layout, and the digit font, preloaded by the page, is in before the first frame or the
-// faces are fitted again when it arrives.
+// gets the rotated layout, and the digit font, preloaded by the page and asked for at once, is in before
+// the first layout or the faces are fitted again when it arrives. The offline copy and the storage
+// request wait for the first frame.
 function main(): void {
+  startLoadingFont('1em Digital');
   void requestLandscape();
+  afterFirstFrame(() => {
+    installOfflineSupport();
+    requestPersistentStorage();
+  });
   const locale = chooseLocale(preferredLanguages());
   applyDocumentLanguage(localeName(locale));
   const localization = loadLocalization(locale);
@@ -42,5 +49,3 @@ function main(): void {
 }
 
 main();
-installOfflineSupport();
-requestPersistentStorage();

@@ -215,10 +215,12 @@ describe('unlocking', () => {
     expect(fetchFile).not.toHaveBeenCalled();
   });
 
-  it('asks for playback audio so the ringer switch does not mute it', () => {
+  it('asks for playback audio as it makes the context, so the ringer switch does not mute it', () => {
     const audioSession = { type: 'auto' };
     player({ audioSession });
+    click();
     expect(audioSession.type).toBe('playback');
+    expect(FakeContext.made).toHaveLength(1);
   });
 });
 

@@ -70,12 +70,13 @@ export function leadingSilence(buffer: AudioBuffer): number {
  */
 export function createAudioPlayer(environment: AudioEnvironment = {}): AudioPlayer {
   const env = {
-    AudioContext: environment.AudioContext ?? globalThis.AudioContext,
+    // Looked up when first made: reaching the browser's audio classes costs the start its time.
+    AudioContext: () => environment.AudioContext ?? globalThis.AudioContext,
     fetch: environment.fetch ?? ((url: string) => fetch(url)),
     baseUrl: environment.baseUrl ?? import.meta.env.BASE_URL,
     gestures: environment.gestures ?? window,
     page: environment.page ?? document,
-    audioSession:
+    audioSession: () =>
       environment.audioSession ?? (navigator as Navigator & { audioSession?: AudioSessionLike }).audioSession,
     now: environment.now ?? (() => performance.now()),
   };
@@ -97,6 +98,15 @@ export function createAudioPlayer(environment: AudioEnvironment = {}): AudioPlay
     }
   }
 
+  function playAsMedia(): void {
+    try {
+      const session = env.audioSession();
+      if (session) session.type = 'playback';
+    } catch {
+      // The ringer switch may then mute us; nothing else to do.
+    }
+  }
+
   function suspend(audio: AudioContext): void {
     try {
       audio.suspend().catch(ignore);
@@ -106,9 +116,11 @@ export function createAudioPlayer(environment: AudioEnvironment = {}): AudioPlay
   }
 
   function audioContext(): AudioContext | undefined {
-    if (context || !env.AudioContext) return context;
+    const Context = context ? undefined : env.AudioContext();
+    if (!Context) return context;
+    playAsMedia();
     try {
-      const made = new env.AudioContext();
+      const made = new Context();
       // Interrupted by a call, or held back by the browser: asked again while a sound wants it.
       made.addEventListener('statechange', () => {
         if (open && made.state !== 'running' && made.state !== 'closed') resume(made);
@@ -182,11 +194,6 @@ export function createAudioPlayer(environment: AudioEnvironment = {}): AudioPlay
       .catch(end);
   }
 
-  try {
-    if (env.audioSession) env.audioSession.type = 'playback';
-  } catch {
-    // The ringer switch may then mute us; nothing else to do.
-  }
   // Heard as the click bubbles out of the page, once the control's own handler has done its work.
   env.gestures.addEventListener('click', () => {
     if (audioContext()) stayOpen(AUDIO_IDLE_MS);
