@@ -213,18 +213,17 @@ const TWO_TEXTS_PAGE = `<!doctype html><title>two texts</title><style>
 /**
  * A page script that runs `frame` in the first animation frame that draws the clock face with its digits
  * in the digit font: the face is declared `font-display: block`, so digits drawn before the font is in
- * are not yet on screen.
+ * are not yet on screen. It looks once a frame, which costs the page next to nothing, where watching every
+ * change of the document would cost the app's render far more than the markup's parse.
  */
-const inFirstFaceFrame = (frame: string): string => `
-  new MutationObserver((_, observer) => {
+const inFirstFaceFrame = (frame: string): string => `{
+  const digitFontIn = () => [...document.fonts].some((font) => font.family.replace(/"/g, '') === 'Digital' && font.status === 'loaded');
+  const drawn = () => {
     const face = document.querySelector('[aria-label="Match clock"]');
-    if (!face || !/\\d/.test(face.textContent ?? '')) return;
-    observer.disconnect();
-    const digitFontIn = () => [...document.fonts].some((font) => font.family.replace(/"/g, '') === 'Digital' && font.status === 'loaded');
-    const drawn = () => { if (digitFontIn()) { ${frame} } else requestAnimationFrame(drawn); };
-    requestAnimationFrame(drawn);
-  }).observe(document, { childList: true, subtree: true, characterData: true });
-`;
+    if (face && /\\d/.test(face.textContent ?? '') && digitFontIn()) { ${frame} } else requestAnimationFrame(drawn);
+  };
+  requestAnimationFrame(drawn);
+}`;
 
 // Marks the instant the clock face first shows, relative to navigation start.
 const FIRST_FACE = inFirstFaceFrame('window.__firstFace = performance.now();');
@@ -807,28 +806,30 @@ async function touchFigures(browser: Browser, served: ServedBuild): Promise<void
   );
 }
 
-// The face's first change after the first touch, by the frame that drew it.
-const FIRST_CHANGE = `
-  window.__firstChange = null;
+// Each change of the face after the first touch, with the frame that drew it.
+const FACE_CHANGES = `
+  window.__faceChanges = [];
   new MutationObserver((_, observer) => {
     const face = document.querySelector('[aria-label="Match clock"]');
     if (!face) return;
     observer.disconnect();
-    new MutationObserver((_, faceObserver) => {
-      if (window.__clicks.length === 0) return;
-      faceObserver.disconnect();
-      window.__firstChange = { frame: document.timeline.currentTime, at: performance.now() };
+    new MutationObserver(() => {
+      if (window.__clicks.length > 0)
+        window.__faceChanges.push({ text: face.textContent, frame: document.timeline.currentTime });
     }).observe(face, { subtree: true, characterData: true, childList: true });
   }).observe(document, { childList: true, subtree: true });
 `;
 
-/** The first touch of a fresh page, which also makes its audio: the clock counts from the touch itself. */
+/**
+ * The first touch of a fresh page, which also makes its audio and plays its click: the face shows 7:59 at
+ * once (whole seconds, floored), and its change to 7:58 is due a second after the touch.
+ */
 async function firstTouchFigure(browser: Browser, served: ServedBuild): Promise<void> {
   const lateness: number[] = [];
   for (let run = 0; run < FRESH_PAGES; run += 1) {
     const context = await browser.newContext(PHONE);
     await context.addInitScript(PROBES);
-    await context.addInitScript(FIRST_CHANGE);
+    await context.addInitScript(FACE_CHANGES);
     await context.addInitScript(() => localStorage.setItem('kelvara.isSoundEffectOn', 'b:true'));
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -837,19 +838,20 @@ async function firstTouchFigure(browser: Browser, served: ServedBuild): Promise<
     await pause(300);
     await touch({ cdp }, matchClock(page));
     await pause(1600);
-    const { clicks, change } = await page.evaluate(() => {
-      const w = window as unknown as { __clicks: number[]; __firstChange: { frame: number } | null };
-      return { clicks: w.__clicks, change: w.__firstChange };
+    const { clicks, changes } = await page.evaluate(() => {
+      const w = window as unknown as { __clicks: number[]; __faceChanges: { text: string; frame: number }[] };
+      return { clicks: w.__clicks, changes: w.__faceChanges };
     });
     await context.close();
-    lateness.push(change && clicks.length > 0 ? change.frame - (clicks[0]! + 1000) : Infinity);
+    const second = changes.find(({ text }) => text === '7:58');
+    lateness.push(second && clicks.length > 0 ? second.frame - (clicks[0]! + 1000) : Infinity);
   }
   const p95 = percentile(lateness, 95);
   report(
-    `first touch of a fresh page with its click sound: the face's first change after the start instant + 1 s, p95 of ${FRESH_PAGES}`,
+    `first touch of a fresh page with its click sound: the face's change due 1 s after it, late by, p95 of ${FRESH_PAGES}`,
     `${p95.toFixed(1)} ms (median ${median(lateness).toFixed(1)} ms)`,
     `≤ ${FRAME_MS.toFixed(1)} ms`,
-    p95 <= FRAME_MS + 0.5 && Math.min(...lateness) >= -1,
+    p95 <= FRAME_MS + 0.5 && Math.min(...lateness) >= 0,
   );
 }
 
@@ -865,7 +867,13 @@ async function firstFrameMarkup(browser: Browser, served: ServedBuild): Promise<
   await context.addInitScript(FIRST_FRAME_MARKUP);
   const page = await context.newPage();
   await page.goto(served.url);
-  const markup = await page.waitForFunction(() => (window as unknown as { __markup?: string }).__markup);
+  const markup = await page.waitForFunction(
+    () => (window as unknown as { __markup?: string }).__markup,
+    undefined,
+    {
+      polling: 200,
+    },
+  );
   const html = (await markup.jsonValue()) as string;
   await context.close();
   return html;
@@ -887,9 +895,13 @@ async function startupFigures(browser: Browser, served: ServedBuild): Promise<vo
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(url);
     const key = face ? '__firstFace' : '__firstStatic';
+    // Asked rarely: a question every frame would cost the page under test its own time.
     await page.waitForFunction(
       (name) => (window as unknown as Record<string, number>)[name] !== undefined,
       key,
+      {
+        polling: 200,
+      },
     );
     const value = await page.evaluate((name) => (window as unknown as Record<string, number>)[name]!, key);
     await context.close();
