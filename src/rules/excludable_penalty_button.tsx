@@ -8,7 +8,7 @@ import { useTexts } from '../strings/texts_context';
 import { ExclusionViewModel } from './exclusion_view_model';
 import { PenaltyViewModel } from '../view_models/penalty_view_model';
 import { ClockFace } from '../view/common/clock_face';
-import { useScreenSize } from '../view/common/screen_size';
+import type { ScreenSize } from '../view/common/screen_size';
 import { exclusionClockText, exclusionSecondsLeft } from './exclusion_text';
 import { useLongPress } from './long_press';
 import { PenaltyStrip } from '../view/penalty/penalty_strip';
@@ -19,7 +19,7 @@ const wholeSeconds = (): number => 1000;
  * A foul button with exclusion countdowns on: a foul also sends the player out on a countdown, shown after
  * the marks, and a long press brings an excluded player back early without a foul.
  */
-export function ExcludablePenaltyButton({ penalty }: { penalty: Penalty }) {
+export function ExcludablePenaltyButton({ penalty, size }: { penalty: Penalty; size: ScreenSize }) {
   const { teamIndex, playerNumber } = penalty;
   const penaltyCount = useWatch(PenaltyViewModel, () => penalty.penaltyCount);
   const countdown = useWatch(ExclusionViewModel, (model) => model.exclusionOf(teamIndex, playerNumber));
@@ -27,7 +27,7 @@ export function ExcludablePenaltyButton({ penalty }: { penalty: Penalty }) {
   const a11y = useA11y();
   const texts = useTexts(ruleTexts);
   const button = useRef<HTMLButtonElement>(null);
-  const { isLarge } = useScreenSize();
+  const { isLarge } = size;
 
   const longPress = useLongPress(countdown !== undefined, () =>
     actions.endExclusion(teamIndex, playerNumber),
@@ -54,6 +54,7 @@ export function ExcludablePenaltyButton({ penalty }: { penalty: Penalty }) {
       buttonRef={button}
       handlers={longPress.handlers}
       class={countdown ? 'penalty-button--excluded' : undefined}
+      size={size}
     >
       {countdown && (
         <ClockFace

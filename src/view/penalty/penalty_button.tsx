@@ -3,13 +3,13 @@ import type { Penalty } from '../../data_models/penalty';
 import { useLookUp, useWatch } from '../../di/registry_context';
 import { useA11y } from '../../generated/l10n_context';
 import { PenaltyViewModel } from '../../view_models/penalty_view_model';
-import { SettingViewModel } from '../../view_models/setting_view_model';
 import { ExcludablePenaltyButton } from '../../rules/excludable_penalty_button';
+import type { ScreenSize } from '../common/screen_size';
 import { PenaltyStrip } from './penalty_strip';
 
 export { foulMarks, type MarkColor } from './penalty_strip';
 
-function FoulButton({ penalty }: { penalty: Penalty }) {
+function FoulButton({ penalty, size }: { penalty: Penalty; size: ScreenSize }) {
   // Each strip watches only its own count, so a touch redraws one strip, not the area.
   const penaltyCount = useWatch(PenaltyViewModel, () => penalty.penaltyCount);
   const a11y = useA11y();
@@ -20,12 +20,27 @@ function FoulButton({ penalty }: { penalty: Penalty }) {
       penaltyCount={penaltyCount}
       label={a11y.playerFouls(penalty.teamIndex, penalty.playerNumber, penaltyCount)}
       onClick={() => actions.giveFoul(penalty)}
+      size={size}
     />
   );
 }
 
-/** A touch records the next foul; with exclusion countdowns on, the strip also shows the player's. */
-export function PenaltyButton({ penalty }: { penalty: Penalty }) {
-  const countdowns = useWatch(SettingViewModel, (model) => model.ruleSetting.isExclusionCountdownOn);
-  return countdowns ? <ExcludablePenaltyButton penalty={penalty} /> : <FoulButton penalty={penalty} />;
+/**
+ * A touch records the next foul; with exclusion countdowns on, the strip also shows the player's. What all
+ * fourteen share (the screen's size, whether countdowns are on) their area reads once for them.
+ */
+export function PenaltyButton({
+  penalty,
+  countdowns,
+  size,
+}: {
+  penalty: Penalty;
+  countdowns: boolean;
+  size: ScreenSize;
+}) {
+  return countdowns ? (
+    <ExcludablePenaltyButton penalty={penalty} size={size} />
+  ) : (
+    <FoulButton penalty={penalty} size={size} />
+  );
 }
