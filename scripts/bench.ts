@@ -289,7 +289,6 @@ interface Session {
 async function open(browser: Browser, url: string, storage: Record<string, string> = {}): Promise<Session> {
   const context = await browser.newContext(PHONE);
   await context.addInitScript(PROBES);
-  await context.addInitScript(FIRST_FACE);
   await context.addInitScript((seed: [string, string][]) => {
     for (const [key, value] of seed) localStorage.setItem(`kelvara.${key}`, value);
   }, Object.entries(storage));
@@ -886,9 +885,11 @@ async function startupFigures(browser: Browser, served: ServedBuild): Promise<vo
   // page, which has neither, from its first frame.
   const firstPaint = async (url: string, face: boolean): Promise<number> => {
     const context = await browser.newContext(PHONE);
-    await context.addInitScript(FIRST_FACE);
+    // Only where there is a face to look for: the look is taken every frame until it is found.
     await context.addInitScript(
-      `addEventListener('DOMContentLoaded', () => requestAnimationFrame(() => { window.__firstStatic = performance.now(); }));`,
+      face
+        ? FIRST_FACE
+        : `addEventListener('DOMContentLoaded', () => requestAnimationFrame(() => { window.__firstStatic = performance.now(); }));`,
     );
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
