@@ -343,35 +343,57 @@ interface Cost {
   renderer: number;
 }
 
-/** Median of each cost over `windows` windows of `windowMs`. */
-async function costPerSecond(
-  cdp: CDPSession,
-  {
-    windows = RUNS,
-    windowMs = WINDOW_MS,
-    renderer,
-  }: { windows?: number; windowMs?: number; renderer?: number },
-): Promise<Cost> {
-  const samples: Cost[] = [];
+interface Measured {
+  cdp: CDPSession;
+  /** The page's own renderer process, when its cost is asked for. */
+  renderer?: number;
+}
+
+/**
+ * The costs of pages measured side by side, over `windows` windows of `windowMs`: the main thread as the
+ * median of the windows; the processes, whose time the kernel counts in ticks of 10 ms, over all of them
+ * together. `ratios` holds each window's main-thread cost of the first page over the second's.
+ */
+async function costsTogether(
+  pages: Measured[],
+  { windows = RUNS, windowMs = WINDOW_MS }: { windows?: number; windowMs?: number } = {},
+): Promise<{ costs: Cost[]; ratios: number[] }> {
+  const mains: number[][] = pages.map(() => []);
+  const spentMs = pages.map(() => 0);
+  let browserMs = 0;
+  let seconds = 0;
   for (let run = 0; run < windows; run += 1) {
-    const before = await metrics(cdp);
+    const before = await Promise.all(pages.map(({ cdp }) => metrics(cdp)));
     const tree = processes.times();
     const start = performance.now();
     await pause(windowMs);
     const treeAfter = processes.times();
-    const seconds = (performance.now() - start) / 1000;
-    const after = await metrics(cdp);
-    samples.push({
-      main: ((after.TaskDuration! - before.TaskDuration!) * 1000) / seconds,
-      browser: spent(tree, treeAfter) / seconds,
-      renderer: renderer === undefined ? NaN : spent(tree, treeAfter, renderer) / seconds,
+    const window = (performance.now() - start) / 1000;
+    const after = await Promise.all(pages.map(({ cdp }) => metrics(cdp)));
+    seconds += window;
+    browserMs += spent(tree, treeAfter);
+    pages.forEach(({ renderer }, index) => {
+      mains[index]!.push(((after[index]!.TaskDuration! - before[index]!.TaskDuration!) * 1000) / window);
+      if (renderer !== undefined) spentMs[index]! += spent(tree, treeAfter, renderer);
     });
   }
   return {
-    main: median(samples.map((sample) => sample.main)),
-    browser: median(samples.map((sample) => sample.browser)),
-    renderer: median(samples.map((sample) => sample.renderer)),
+    costs: pages.map(({ renderer }, index) => ({
+      main: median(mains[index]!),
+      browser: browserMs / seconds,
+      renderer: renderer === undefined ? NaN : spentMs[index]! / seconds,
+    })),
+    ratios: mains[0]!.map((main, index) => main / (mains[1]?.[index] ?? NaN)),
   };
+}
+
+/** A page's costs measured alone. */
+async function costPerSecond(
+  cdp: CDPSession,
+  { renderer, ...options }: { windows?: number; windowMs?: number; renderer?: number },
+): Promise<Cost> {
+  const { costs } = await costsTogether([{ cdp, renderer }], options);
+  return costs[0]!;
 }
 
 /** The pages compared with a budget, measured alone in the browser like the app. */
@@ -436,9 +458,14 @@ const WRITE_FACES = `(() => {
   setTimeout(() => tick(texts[1], 29), 500);
 })()`;
 
-/** The display computes its own frames from what the scoring page sends. */
+/**
+ * The display computes its own frames from what the scoring page sends. It is measured beside the page
+ * it is compared with, both open at once in windows of their own, so that the machine's load falls on both.
+ */
 async function displayCpuFigures(browser: Browser, served: ServedBuild): Promise<void> {
-  const floor = await pageCost(browser, TWO_TEXTS_PAGE, { viewport: { width: 1280, height: 720 } });
+  const floor = await openPage(browser, TWO_TEXTS_PAGE);
+  await floor.page.setViewportSize({ width: 1280, height: 720 });
+  const floorRenderer = await processes.rendererOf(floor.page);
 
   const { scorer, display, cdp } = await openDisplayWindow(browser, served);
   const renderer = await processes.rendererOf(display);
@@ -449,33 +476,43 @@ async function displayCpuFigures(browser: Browser, served: ServedBuild): Promise
     .filter({ hasText: '7:59' })
     .waitFor();
   await pause(AUDIO_IDLE_MS + 1000);
-  const cost = await costPerSecond(cdp, { renderer });
+  const {
+    costs: [cost, floorCost],
+    ratios,
+  } = await costsTogether([
+    { cdp, renderer },
+    { cdp: floor.cdp, renderer: floorRenderer },
+  ]);
   await scorer.context.close();
-  const main = cost.main / floor.main;
+  await floor.context.close();
+  const main = median(ratios);
   report(
     "display window's main thread while the match clock and the shot clock count, of two texts written out of step",
-    `${times(main)} (${perSecond(cost.main)} vs ${perSecond(floor.main)})`,
+    `${times(main)} (${perSecond(cost!.main)} vs ${perSecond(floorCost!.main)})`,
     '≤ 1.2 ×',
     main <= 1.2,
   );
-  const own = cost.renderer / floor.renderer;
+  const own = cost!.renderer / floorCost!.renderer;
   report(
     "display window's renderer process, of that page's",
-    `${times(own)} (${perSecond(cost.renderer)} vs ${perSecond(floor.renderer)})`,
+    `${times(own)} (${perSecond(cost!.renderer)} vs ${perSecond(floorCost!.renderer)})`,
     '≤ 1.2 ×',
     own <= 1.2 && renderer !== scorerRenderer,
   );
   if (renderer === scorerRenderer) note('the display shares its renderer with the scoring page', 'yes');
-  note('the whole browser with the scoring page and its display', perSecond(cost.browser));
+  note('the whole browser with the scoring page, its display and that page', perSecond(cost!.browser));
 
+  const bare = await openPage(browser, TWO_TEXTS_PAGE);
+  await bare.page.setViewportSize({ width: 1280, height: 720 });
   const still = await openDisplayWindow(browser, served);
   await still.display.evaluate(WRITE_FACES);
   await pause(1000);
-  const faces = await costPerSecond(still.cdp, {});
+  const { ratios: facesRatios } = await costsTogether([{ cdp: still.cdp }, { cdp: bare.cdp }]);
   await still.scorer.context.close();
+  await bare.context.close();
   note(
     "the display's page with its faces written by that bare code, main thread, of two texts",
-    times(faces.main / floor.main),
+    times(median(facesRatios)),
   );
 }
 
@@ -976,7 +1013,7 @@ async function memoryFigures(browser: Browser, served: ServedBuild): Promise<voi
     }, count);
   };
   // Each turn is let settle before the next: a key pressed while the pager slides is not a turn.
-  const pagesLeftward = ['Timeout', 'Shot clock', 'Scoreboard'];
+  const pagesLeftward = ['Shot clock', 'Timeout', 'Scoreboard'];
   const swipes = async (count: number) => {
     for (let swipe = 0; swipe < count; swipe += 1) {
       await page.keyboard.press('ArrowLeft');
