@@ -534,6 +534,10 @@ async function cpuFigures(browser: Browser, served: ServedBuild): Promise<void> 
     '≤ 3 %',
     share <= 3,
   );
+  note(
+    'the same for the whole browser, of that page in the whole browser',
+    `${((cost.browser / reference.browser) * 100).toFixed(2)} %`,
+  );
   const main = cost.main / floor.main;
   report(
     'main thread while the match clock and the shot clock count, of a page writing one text once a second',
