@@ -14,7 +14,7 @@ import { ExclusionViewModel } from '../rules/exclusion_view_model';
 import { TimeoutWarning } from '../rules/timeout_warning';
 import { ScoreboardActions } from '../actions/scoreboard_actions';
 import { ScoringWindow } from '../one_window/scoring_window';
-import { StoredMatchFollower } from '../one_window/stored_match_follower';
+import { followerOnDemand } from '../one_window/follower_on_demand';
 import { gateWrites } from '../one_window/gated_store';
 import { BackGuard, type GuardHistory } from '../back_guard/back_guard';
 import { reportWrites, StorageHealth } from '../storage_health/storage_health';
@@ -175,14 +175,19 @@ export function featureModels({
       (registry) =>
         new ScoringWindow({
           lock: scoringLock ?? browserScoringLock(),
-          follower: new StoredMatchFollower({
-            repository: registry.lookUp(SharedPrefsRepository),
-            game: registry.lookUp(GameViewModel),
-            score: registry.lookUp(ScoreViewModel),
-            penalty: registry.lookUp(PenaltyViewModel),
-            setting: registry.lookUp(SettingViewModel),
-            display: registry.lookUp(DisplayViewModel),
-          }),
+          follower: followerOnDemand(() =>
+            import('../one_window/stored_match_follower').then(
+              ({ StoredMatchFollower }) =>
+                new StoredMatchFollower({
+                  repository: registry.lookUp(SharedPrefsRepository),
+                  game: registry.lookUp(GameViewModel),
+                  score: registry.lookUp(ScoreViewModel),
+                  penalty: registry.lookUp(PenaltyViewModel),
+                  setting: registry.lookUp(SettingViewModel),
+                  display: registry.lookUp(DisplayViewModel),
+                }),
+            ),
+          ),
           game: registry.lookUp(GameViewModel),
           watchStore: watchStore ?? watchOtherWindowsWrites,
           link: linkAfterResume(registry),
