@@ -8,6 +8,8 @@ import { testApp, type TestApp } from '../testing/test_app';
 import { UndoViewModel } from '../undo/undo_view_model';
 import { HomeScreen } from '../view/home_screen';
 import { MatchResume } from './match_resume';
+// Loaded on demand by the app; here already in, so that its load takes no real time under fake timers.
+import './resume_bar';
 
 vi.mock('../platform/tracking', () => ({
   trackingStatus: vi.fn(() => Promise.resolve('notSupported')),

@@ -9,7 +9,7 @@ import { deviceSleep } from '../platform/device_sleep';
 import { shotClockRuleOf } from '../rules/shot_clock_rule';
 import { lazyChunk } from './common/lazy_part';
 import { MatchResume } from '../resume/match_resume';
-import { ResumeBar } from '../resume/resume_bar';
+import { ResumeBarOnDemand } from '../resume/resume_bar_on_demand';
 import { Pager, type PagerPage } from './common/pager';
 import { ProgressIndicator } from './common/progress_indicator';
 import { ScoreboardScreen } from './scoreboard_screen';
@@ -92,7 +92,7 @@ export function HomeScreen() {
   return (
     <div class="home">
       <StorageNotice />
-      <ResumeBar />
+      <ResumeBarOnDemand />
       <div class="home__pages" onPointerDown={sidePages.preload}>
         <Pager pages={pages} />
         <LeaveNotice />
