@@ -48,6 +48,10 @@ async function reloadToBar(page: Page): Promise<void> {
   await page.reload({ waitUntil: 'commit' });
   for (let tries = 0; tries < 100 && !(await bar(page).isVisible()); tries += 1) await page.clock.runFor(100);
   expect(await bar(page).isVisible(), 'the bar that offers to go on with the match').toBe(true);
+  // The bar may be in the very first frame, drawn before any of the page's time ran: the work the app starts
+  // once that frame is drawn (the scoring window's claim, the display link) needs a frame's time and its
+  // fallback timeout.
+  await page.clock.runFor(100);
 }
 
 // Counts the end sounds a page starts: every end sound lasts a second or more, the click a few milliseconds.

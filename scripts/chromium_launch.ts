@@ -9,9 +9,17 @@ const FLAGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
-  '--autoplay-policy=no-user-gesture-required',
 ];
 
-export function launchChromium(extraArgs: string[] = []): Promise<Browser> {
-  return chromium.launch({ executablePath: ensureChromium(), args: [...FLAGS, ...extraArgs] });
+// The tests let a page start audio without a touch; Chromium's own policy waits for the first one.
+const AUTOPLAY_WITHOUT_GESTURE = '--autoplay-policy=no-user-gesture-required';
+
+export interface LaunchOptions {
+  /** Chromium's own autoplay policy, as a phone's browser has, instead of audio without a touch. */
+  defaultAutoplay?: boolean;
+}
+
+export function launchChromium(extraArgs: string[] = [], options: LaunchOptions = {}): Promise<Browser> {
+  const autoplay = options.defaultAutoplay ? [] : [AUTOPLAY_WITHOUT_GESTURE];
+  return chromium.launch({ executablePath: ensureChromium(), args: [...FLAGS, ...autoplay, ...extraArgs] });
 }

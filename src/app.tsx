@@ -7,7 +7,7 @@ import { ShownContext } from './view/common/shown';
 import { ProgressIndicator } from './view/common/progress_indicator';
 import { pushLayer } from './platform/history_layers';
 import { LocalizationProvider, type Localization } from './generated/l10n_context';
-import { OtherWindowNotice } from './one_window/other_window_notice';
+import { OtherWindowNoticeOnDemand } from './one_window/other_window_notice_on_demand';
 
 // The settings page is not needed for the first paint of the scoreboard, so it loads on first use
 // (from the offline cache, like everything else).
@@ -81,7 +81,7 @@ export function MyApp({ localization }: { localization: Localization }) {
               {renderRoute(entry.route)}
             </div>
           ))}
-          <OtherWindowNotice />
+          <OtherWindowNoticeOnDemand />
         </div>
       </NavigatorContext.Provider>
     </LocalizationProvider>

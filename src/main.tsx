@@ -6,38 +6,46 @@ import { chooseLocale, localeName } from './generated/l10n';
 import { loadLocalization } from './generated/l10n_context';
 import { applyDocumentLanguage, preferredLanguages } from './platform/locale';
 import { requestLandscape } from './platform/orientation';
-import { whenFontReady } from './platform/fonts';
+import { startLoadingFont } from './platform/fonts';
 import { installOfflineSupport, requestPersistentStorage } from './platform/offline';
 import { isDisplayAddress } from './platform/display_window';
-import { afterFirstFrame, holdBackUntilFirstFrame } from './view/common/first_frame';
+import { afterFirstFrame } from './view/common/first_frame';
 import './view/common/global.css';
 import './view/common/fonts.css';
 
-async function main(): Promise<void> {
-  // The answer does not matter: a browser that refuses the lock still gets the rotated layout.
-  await Promise.all([requestLandscape(), whenFontReady('16px Digital', 500)]);
+// Nothing is waited for but the texts: a browser that refuses the orientation lock (every tab does) still
+// gets the rotated layout, and the digit font, preloaded by the page and asked for at once, is in before
+// the first layout or the faces are fitted again when it arrives. The offline copy and the storage
+// request wait for the first frame.
+function main(): void {
+  startLoadingFont('1em Digital');
+  void requestLandscape();
+  afterFirstFrame(() => {
+    installOfflineSupport();
+    requestPersistentStorage();
+  });
   const locale = chooseLocale(preferredLanguages());
   applyDocumentLanguage(localeName(locale));
-  const localization = await loadLocalization(locale);
+  const localization = loadLocalization(locale);
   const root = document.getElementById('app');
   if (!root) return;
   if (isDisplayAddress()) {
     // The second screen loads its own small part of the app, which the scoreboard never needs.
-    const { renderDisplay } = await import('./display/display_root');
-    renderDisplay(root, localization);
+    void Promise.all([import('./display/display_root'), localization]).then(([{ renderDisplay }, texts]) =>
+      renderDisplay(root, texts),
+    );
     return;
   }
   const registry = createRegistry();
-  holdBackUntilFirstFrame();
-  render(
-    <RegistryProvider registry={registry}>
-      <MyApp localization={localization} />
-    </RegistryProvider>,
-    root,
-  );
-  afterFirstFrame(() => startFeatures(registry));
+  void localization.then((texts) => {
+    render(
+      <RegistryProvider registry={registry}>
+        <MyApp localization={texts} />
+      </RegistryProvider>,
+      root,
+    );
+    afterFirstFrame(() => startFeatures(registry));
+  });
 }
 
-void main();
-installOfflineSupport();
-requestPersistentStorage();
+main();

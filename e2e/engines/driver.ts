@@ -604,6 +604,11 @@ export interface EngineSession {
 export interface OpenOptions {
   /** Runs in the page before any of its own scripts. */
   initScript?: string;
+  /**
+   * The engine's own autoplay policy, which lets audio start only from a gesture, in place of the one that
+   * lets any page play (WebKit's sessions are opened with it otherwise; Chromium and Firefox keep their own).
+   */
+  ownAutoplayPolicy?: boolean;
 }
 
 export interface Engine {
@@ -682,7 +687,7 @@ function webkitEngine(): Engine {
   };
   return {
     name: 'webkit',
-    async open(viewport, { initScript } = {}) {
+    async open(viewport, { initScript, ownAutoplayPolicy } = {}) {
       if (initScript) throw new Error("classic WebDriver cannot add a script before the page's own");
       server ??= start();
       const { url } = await server;
@@ -692,7 +697,7 @@ function webkitEngine(): Engine {
           browserName: 'MiniBrowser',
           'webkitgtk:browserOptions': {
             binary: inject('enginePaths').miniBrowser,
-            args: ['--automation', '--autoplay-policy=allow'],
+            args: ownAutoplayPolicy ? ['--automation'] : ['--automation', '--autoplay-policy=allow'],
           },
         })
         .build();

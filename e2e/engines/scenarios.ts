@@ -19,7 +19,7 @@ import {
 import { picture, shownMarks } from './pixels';
 
 /** What a scenario needs of the engine beyond the driver's common ground. */
-type Need = 'touch' | 'initScript' | 'audioOutput';
+type Need = 'touch' | 'initScript' | 'audioOutput' | 'scriptOutsideGesture';
 
 /** What an engine cannot do here, and why: its scenarios are skipped by name, with the reason. */
 export const CANNOT: Record<Need, Partial<Record<EngineName, string>>> = {
@@ -31,6 +31,10 @@ export const CANNOT: Record<Need, Partial<Record<EngineName, string>>> = {
   },
   audioOutput: {
     firefox: 'headless Firefox has no audio device here without a null sink',
+  },
+  scriptOutsideGesture: {
+    chromium:
+      "Playwright runs the test's scripts in the page as a user gesture; the Chromium browser test of the audio output checks the app's own resume instead",
   },
 };
 
@@ -157,6 +161,8 @@ interface Scenario {
   needs?: Need[];
   /** Runs in the page before the app's scripts. */
   initScript?: string;
+  /** Opens the engine with its own autoplay policy (see `OpenOptions`). */
+  ownAutoplayPolicy?: boolean;
   /** Makes errors of its own on purpose: the check for none after it is left out. */
   makesErrors?: boolean;
   run(page: EnginePage, context: { viewport: ViewportName }): Promise<void>;
@@ -452,6 +458,56 @@ const scenarios: Scenario[] = [
     },
   },
   {
+    // The audio output is suspended whenever no sound is playing or due, and opened again ahead of a due end
+    // sound, which no touch brings: the engine must let a context that a touch unlocked resume without one.
+    name: 'resumes the audio output outside a gesture once a touch has unlocked it, under its own autoplay policy',
+    needs: ['audioOutput', 'scriptOutsideGesture'],
+    ownAutoplayPolicy: true,
+    async run(page) {
+      await seed(page, { isSoundEffectOn: 'b:true' });
+      // The policy holds: a context that no touch unlocked does not run when resumed.
+      const locked = await page.evaluate(async () => {
+        const context = new AudioContext();
+        void context.resume().catch(() => {});
+        await new Promise((resolve) => setTimeout(resolve, 1_000));
+        const state = context.state;
+        await context.close();
+        return state;
+      });
+      expect(locked).toBe('suspended');
+      await page.evaluate(() => {
+        const seen = window as unknown as { __contexts: AudioContext[] };
+        seen.__contexts = [];
+        const resume = AudioContext.prototype.resume;
+        AudioContext.prototype.resume = function (this: AudioContext) {
+          if (!seen.__contexts.includes(this)) seen.__contexts.push(this);
+          return resume.call(this);
+        };
+      });
+      const states = () =>
+        page.evaluate(() =>
+          (window as unknown as { __contexts: AudioContext[] }).__contexts.map((context) => context.state),
+        );
+      await page.click(button('Add point for home team'));
+      // Unlocked by the touch, then suspended by the app once the click has sounded.
+      expect(await page.poll(states, ['running'])).toEqual(['running']);
+      expect(await page.poll(states, ['suspended'])).toEqual(['suspended']);
+      const resumed = await page.evaluate(async () => {
+        const [context] = (window as unknown as { __contexts: AudioContext[] }).__contexts;
+        const settled = context!.resume().then(
+          () => 'resolved',
+          (error: unknown) => `rejected: ${String(error)}`,
+        );
+        const answer = await Promise.race([
+          settled,
+          new Promise<string>((resolve) => setTimeout(() => resolve('no answer in 5 s'), 5_000)),
+        ]);
+        return { answer, state: context!.state };
+      });
+      expect(resumed).toEqual({ answer: 'resolved', state: 'running' });
+    },
+  },
+  {
     name: 'leaves no ink of START beside STOP on the shot clock page',
     async run(page) {
       await turnTo(page, 'ArrowLeft', 'Shot clock');
@@ -510,8 +566,11 @@ export function defineScenarios(name: EngineName): void {
   );
   if (skips.length) console.log(`Skipped in ${name}:\n${skips.map((skip) => `  - ${skip}`).join('\n')}`);
 
-  const openSession = async (viewport: ViewportName, initScript?: string): Promise<EngineSession> => {
-    const session = await browser.open(VIEWPORTS[viewport], { initScript });
+  const openSession = async (
+    viewport: ViewportName,
+    options: { initScript?: string; ownAutoplayPolicy?: boolean } = {},
+  ): Promise<EngineSession> => {
+    const session = await browser.open(VIEWPORTS[viewport], options);
     await session.page.waitFor(scoreboard);
     return session;
   };
@@ -522,7 +581,10 @@ export function defineScenarios(name: EngineName): void {
       const title = reasons.length ? `${scenario.name} (skipped: ${reasons.join('; ')})` : scenario.name;
       it.skipIf(reasons.length > 0)(title, async () => {
         const viewport = scenario.viewport ?? 'phone';
-        const session = await openSession(viewport, scenario.initScript);
+        const session = await openSession(viewport, {
+          initScript: scenario.initScript,
+          ownAutoplayPolicy: scenario.ownAutoplayPolicy,
+        });
         try {
           await scenario.run(session.page, { viewport });
           if (!scenario.makesErrors) expect(await session.page.errors()).toEqual([]);

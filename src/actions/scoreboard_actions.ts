@@ -56,7 +56,8 @@ interface ClockOps {
   readonly flag: string;
   isCounting(game: Game): boolean;
   timer(game: Game): CountdownTimer;
-  start(game: GameViewModel): void;
+  /** `at`: the touch's own instant, on the clocks' clock. */
+  start(game: GameViewModel, at?: number): void;
   stop(game: GameViewModel): void;
   /** The end sound comes with the paint of zero and the stop a turn later; the match clock stops first. */
   readonly soundsBeforeStop: boolean;
@@ -67,7 +68,7 @@ const CLOCKS: Readonly<Record<ClockName, ClockOps>> = {
     flag: 'GameTimer',
     isCounting: (game) => game.isCountingGameTimer,
     timer: (game) => game.gameTimer,
-    start: (game) => game.startGameTimer(),
+    start: (game, at) => game.startGameTimer(at),
     stop: (game) => game.stopGameTimer(),
     soundsBeforeStop: false,
   },
@@ -75,7 +76,7 @@ const CLOCKS: Readonly<Record<ClockName, ClockOps>> = {
     flag: 'isCountingPossessionTimer',
     isCounting: (game) => game.isCountingPossessionTimer,
     timer: (game) => game.possessionTimer,
-    start: (game) => game.startPossessionTimer(),
+    start: (game, at) => game.startPossessionTimer(at),
     stop: (game) => game.stopPossessionTimer(),
     soundsBeforeStop: true,
   },
@@ -83,7 +84,7 @@ const CLOCKS: Readonly<Record<ClockName, ClockOps>> = {
     flag: 'isCountingTimeOut',
     isCounting: (game) => game.isCountingTimeOut,
     timer: (game) => game.timeoutTimer,
-    start: (game) => game.startTimeout(),
+    start: (game, at) => game.startTimeout(at),
     stop: (game) => game.stopTimeout(),
     soundsBeforeStop: true,
   },
@@ -176,7 +177,7 @@ export class ScoreboardActions {
         this.models.penalty.addPenalty(penalty);
         exclusions.recordFoul(teamIndex, playerNumber, kind);
         if (kind !== 'penalty' && this.models.setting.ruleSetting.isShotClockFollowingOn)
-          this.models.game.shortenShotClock();
+          this.shortenShotClock();
       },
       logs: () => foulEvent(penalty, kind),
     });
@@ -202,8 +203,11 @@ export class ScoreboardActions {
     });
   }
 
-  /** A touch on a clock's face or its START/STOP: the flag first, then the start or stop that matches it. */
-  toggleClock(clock: ClockName): void {
+  /**
+   * A touch on a clock's face or its START/STOP: the flag first, then the start or stop that matches it.
+   * A start counts from `at`, the touch's own instant on the clocks' clock, where the screen can tell it.
+   */
+  toggleClock(clock: ClockName, at?: number): void {
     const { game, manager, setting } = this.models;
     const ops = CLOCKS[clock];
     this.perform({
@@ -212,8 +216,8 @@ export class ScoreboardActions {
         if (clock === 'game' && game.game.isTimerEditMode) game.updateSwitch();
         game.switchTimer(ops.flag);
         if (ops.isCounting(game.game)) {
-          ops.start(game);
-          manager.prepareEndSound(clock, setting.setting);
+          ops.start(game, at);
+          manager.prepareEndSound(clock, setting.setting, ops.timer(game.game));
         } else ops.stop(game);
       },
     });
@@ -323,7 +327,8 @@ export class ScoreboardActions {
       change: () => {
         resume().resume();
         for (const clock of Object.keys(CLOCKS) as ClockName[]) {
-          if (CLOCKS[clock].timer(game.game).isCounting) manager.prepareEndSound(clock, setting.setting);
+          const timer = CLOCKS[clock].timer(game.game);
+          if (timer.isCounting) manager.prepareEndSound(clock, setting.setting, timer);
         }
       },
     });
@@ -380,6 +385,14 @@ export class ScoreboardActions {
         if (!ops.soundsBeforeStop) sound();
       },
     };
+  }
+
+  /** A shot clock that counts on at its short length has its end sound made ready again. */
+  private shortenShotClock(): void {
+    const { game, manager, setting } = this.models;
+    game.shortenShotClock();
+    const timer = game.game.possessionTimer;
+    if (timer.isCounting) manager.prepareEndSound('possession', setting.setting, timer);
   }
 
   private exclusionsIfOn(): ExclusionViewModel | undefined {

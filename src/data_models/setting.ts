@@ -20,6 +20,8 @@ export class Setting {
   gameMinutes = 8;
   gameSeconds = 0;
   isAutomaticPauseTimer = true;
+  /** Our own: the audio output stays open, for speakers that sleep when it closes and clip the next sound. */
+  isSoundKeptReady = false;
 
   /** Flips the switch field named by the key; any other key changes nothing. */
   updateToggle(key: string): void {

@@ -15,7 +15,7 @@ import { TimeoutWarning } from '../rules/timeout_warning';
 import { RuleSignals } from '../rules/rule_signals';
 import { ScoreboardActions } from '../actions/scoreboard_actions';
 import { ScoringWindow } from '../one_window/scoring_window';
-import { StoredMatchFollower } from '../one_window/stored_match_follower';
+import { followerOnDemand } from '../one_window/follower_on_demand';
 import { gateWrites } from '../one_window/gated_store';
 import { BackGuard, type GuardHistory } from '../back_guard/back_guard';
 import { reportWrites, StorageHealth } from '../storage_health/storage_health';
@@ -198,15 +198,20 @@ export function featureModels({
       (registry) =>
         new ScoringWindow({
           lock: scoringLock ?? browserScoringLock(),
-          follower: new StoredMatchFollower({
-            repository: registry.lookUp(SharedPrefsRepository),
-            game: registry.lookUp(GameViewModel),
-            score: registry.lookUp(ScoreViewModel),
-            penalty: registry.lookUp(PenaltyViewModel),
-            setting: registry.lookUp(SettingViewModel),
-            display: registry.lookUp(DisplayViewModel),
-            log: registry.lookUp(MatchLog),
-          }),
+          follower: followerOnDemand(() =>
+            import('../one_window/stored_match_follower').then(
+              ({ StoredMatchFollower }) =>
+                new StoredMatchFollower({
+                  repository: registry.lookUp(SharedPrefsRepository),
+                  game: registry.lookUp(GameViewModel),
+                  score: registry.lookUp(ScoreViewModel),
+                  penalty: registry.lookUp(PenaltyViewModel),
+                  setting: registry.lookUp(SettingViewModel),
+                  display: registry.lookUp(DisplayViewModel),
+                  log: registry.lookUp(MatchLog),
+                }),
+            ),
+          ),
           game: registry.lookUp(GameViewModel),
           watchStore: watchStore ?? watchOtherWindowsWrites,
           link: linkAfterResume(registry),
@@ -276,12 +281,14 @@ export function createRegistry(services: Services = {}): Registry {
 
 /**
  * What starts after the first frame, since none is needed to draw the scoreboard: the timeout warning
- * listens whichever page is on screen, the timekeeper's signals load once one is switched on, the link tells a display already waiting the state once this window
- * holds the score, and the guard follows the match to keep a stray back in the app.
+ * listens whichever page is on screen, the timekeeper's signals load once one is switched on, the sounds
+ * follow "Keep the sound ready", the link tells a display already waiting the state once this window holds
+ * the score, and the guard follows the match to keep a stray back in the app.
  */
 export function startFeatures(registry: Registry): void {
   registry.lookUp(TimeoutWarning);
   watchSignals(registry);
+  registry.lookUp(ManagerViewModel).followSoundReadiness(registry.lookUp(SettingViewModel));
   registry.lookUp(BackGuard).start();
   void registry
     .lookUp(DisplayViewModel)

@@ -1,6 +1,6 @@
 import { createContext, type ComponentChildren } from 'preact';
 import { useCallback, useContext } from 'preact/hooks';
-import { useSyncExternalStore } from 'preact/compat';
+import { useExternalValue } from './external_value';
 import type { Registry, Type } from './registry';
 import type { ChangeNotifier } from '../view_models/change_notifier';
 
@@ -33,6 +33,6 @@ export function useWatch<T extends ChangeNotifier, R>(type: Type<T>, select: (mo
 export function useWatch<T extends ChangeNotifier, R>(type: Type<T>, select?: (model: T) => R): T | R {
   const model = useLookUp(type);
   const subscribe = useCallback((onChange: () => void) => model.addListener(onChange), [model]);
-  const snapshot = useSyncExternalStore(subscribe, () => (select ? select(model) : model.version));
+  const snapshot = useExternalValue(subscribe, () => (select ? select(model) : model.version));
   return select ? (snapshot as R) : model;
 }

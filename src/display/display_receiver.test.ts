@@ -59,9 +59,10 @@ function setUp({ saved = null, audible = true, locks = true, hold, clock = () =>
     save: (text) => void (memory.text = text),
   };
   const played: string[] = [];
+  const readyFor = vi.fn<(ms: number) => void>();
   const hidePage = { listener: () => {} };
   const receiver = new DisplayReceiver({
-    manager: new ManagerViewModel(new SoundManager({ play: (name) => void played.push(name) })),
+    manager: new ManagerViewModel(new SoundManager({ play: (name) => void played.push(name), readyFor })),
     openChannel: () => (channel = hub.open()),
     clock,
     memory,
@@ -85,7 +86,19 @@ function setUp({ saved = null, audible = true, locks = true, hold, clock = () =>
   };
   const sent = () => channel.posted.splice(0);
   const sentTypes = () => sent().map((message) => (message as { type: string }).type);
-  return { receiver, memory, played, fromScorer, sent, sentTypes, heard, hidePage, scorer, presence };
+  return {
+    receiver,
+    memory,
+    played,
+    readyFor,
+    fromScorer,
+    sent,
+    sentTypes,
+    heard,
+    hidePage,
+    scorer,
+    presence,
+  };
 }
 
 beforeEach(() => {
@@ -300,6 +313,25 @@ describe('DisplayReceiver and the end sounds', () => {
     receiver.clockPainted('possessionTimer', 0);
     receiver.clockPainted('timeoutTimer', 0);
     expect(played).toEqual(['bellSE.mp3', 'whistleSE.mp3']);
+  });
+
+  it('opens the sound output a second before a count that sounds here ends, and not after it stopped', async () => {
+    const { receiver, fromScorer, readyFor } = setUp();
+    receiver.start();
+    await fromScorer({ type: 'state', snapshot: counting({ endSounds }) });
+    await advance(98_999);
+    expect(readyFor).not.toHaveBeenCalled();
+    await advance(1);
+    expect(readyFor).toHaveBeenCalledOnce();
+    // Open through the instant of zero, a second from now.
+    expect(readyFor.mock.calls[0]![0]).toBeGreaterThan(1_000);
+
+    readyFor.mockClear();
+    await fromScorer({ type: 'state', snapshot: counting({ endSounds }) });
+    await fromScorer({ type: 'state', snapshot: counting({ endSounds, isCountingGameTimer: false }) });
+    await fromScorer({ type: 'state', snapshot: counting() });
+    await advance(200_000);
+    expect(readyFor).not.toHaveBeenCalled();
   });
 });
 

@@ -1,4 +1,4 @@
-import { SoundType, type EndSoundClock } from '../models/managers/sound_manager';
+import { SOUND_LEAD_MS, SoundType, type EndSoundClock } from '../models/managers/sound_manager';
 import { LAST_MINUTE_MS, LastMinuteCrossing } from '../rules/last_minute_signal';
 import { scorerMessageOf, snapshotOf } from './display_messages';
 import { initialDisplayState, reduceDisplay, type DisplayEvent, type DisplayState } from './display_reducer';
@@ -80,6 +80,8 @@ export class DisplayReceiver extends ChangeNotifier {
   );
   /** The excluded players' countdowns, by "team:player", as mirrors like the clocks. */
   private readonly exclusionClocks = new Map<string, MirrorTimer>();
+  /** Per clock counting to an end that sounds here, the turn that opens the output a moment before. */
+  private readonly endsDue = new Map<ClockName, ReturnType<typeof setTimeout>>();
   private readonly stops: (() => void)[] = [];
   private channel: DisplayChannel | undefined;
   private lastHeard = 0;
@@ -163,7 +165,10 @@ export class DisplayReceiver extends ChangeNotifier {
     for (const stop of this.stops.splice(0)) stop();
     this.present = false;
     this.lastMinute.dispose();
-    for (const name of CLOCK_NAMES) this.clocks[name].release();
+    for (const name of CLOCK_NAMES) {
+      this.clocks[name].release();
+      this.expectEnd(name);
+    }
     for (const mirror of this.exclusionClocks.values()) mirror.release();
     this.exclusionClocks.clear();
     this.channel?.close();
@@ -320,6 +325,7 @@ export class DisplayReceiver extends ChangeNotifier {
       // A flag that changes alone still makes the face paint, so that the end of a count is seen.
       this.clocks[name].update(snapshot[name], snapshot[flag] !== previous[flag]);
       if (!snapshot[flag] || remainingAt(snapshot[name], now) > 0) this.ended.delete(name);
+      this.expectEnd(name, snapshot, now);
     }
     // Followed only while this display gives the signal: a display that does not sets no timeout for it.
     if (snapshot.endSounds && snapshot.isLastMinuteSignalOn) this.lastMinute.follow(this.clocks.gameTimer);
@@ -343,6 +349,22 @@ export class DisplayReceiver extends ChangeNotifier {
       mirror.release();
       this.exclusionClocks.delete(key);
     }
+  }
+
+  /** Without a snapshot, or for a clock that stands, clears what was set. */
+  private expectEnd(name: ClockName, snapshot?: DisplaySnapshot, now = 0): void {
+    clearTimeout(this.endsDue.get(name));
+    this.endsDue.delete(name);
+    const sounds = snapshot?.endSounds;
+    if (!snapshot || !sounds || !snapshot[COUNTING_FLAGS[name]] || !snapshot[name].counting) return;
+    const clock = snapshot[name];
+    const open = () =>
+      this.deps.manager.readyForEndSound(
+        END_SOUND_CLOCKS[name],
+        sounds,
+        Math.max(0, remainingAt(clock, this.deps.clock())),
+      );
+    this.endsDue.set(name, setTimeout(open, Math.max(0, remainingAt(clock, now) - SOUND_LEAD_MS)));
   }
 
   /** Kept stopped, so that a display reloaded with no scoring window neither runs on nor sounds. */

@@ -1,4 +1,4 @@
-import type { MessageKey } from './messages/messages_en';
+import { messages as english, type MessageKey } from './messages/messages_en';
 import { initializeMessages, registeredCatalogue } from './messages/messages_all';
 
 export interface Locale {
@@ -28,9 +28,10 @@ export function localeName(locale: Locale): string {
 // Set by every completed load; every accessor reads it.
 let currentLocaleName: string | null = null;
 
-function text(key: MessageKey, english: string): string {
+// English stands in for a text the chosen catalogue lacks; it is kept once, in its own catalogue.
+function text(key: MessageKey): string {
   const catalogue = currentLocaleName === null ? undefined : registeredCatalogue(currentLocaleName);
-  return catalogue?.lookUp(key) ?? english;
+  return catalogue?.lookUp(key) ?? english[key];
 }
 
 export class AppLocalizationDelegate {
@@ -93,138 +94,138 @@ export class S {
   }
 
   get aboutTheApp(): string {
-    return text('aboutTheApp', 'About the app');
+    return text('aboutTheApp');
   }
   get automaticPauseTimer(): string {
-    return text('automaticPauseTimer', 'Pause the timer when points are added, subtracted, or fouled.');
+    return text('automaticPauseTimer');
   }
   get back(): string {
-    return text('back', 'Back');
+    return text('back');
   }
   get bell(): string {
-    return text('bell', 'Bell');
+    return text('bell');
   }
   get buzzer(): string {
-    return text('buzzer', 'Buzzer');
+    return text('buzzer');
   }
   get cancel(): string {
-    return text('cancel', 'Cancel');
+    return text('cancel');
   }
   get change(): string {
-    return text('change', 'Change');
+    return text('change');
   }
   get color(): string {
-    return text('color', ' color');
+    return text('color');
   }
   get commentsOrSuggestions(): string {
-    return text('commentsOrSuggestions', 'Comments or suggestions');
+    return text('commentsOrSuggestions');
   }
   get currentColor(): string {
-    return text('currentColor', 'Current color');
+    return text('currentColor');
   }
   get displayMilliseconds(): string {
-    return text('displayMilliseconds', 'Displays milliseconds when there are less than 60 seconds remaining');
+    return text('displayMilliseconds');
   }
   get gameTimer(): string {
-    return text('gameTimer', 'Game Timer');
+    return text('gameTimer');
   }
   get general(): string {
-    return text('general', 'General');
+    return text('general');
   }
   get m(): string {
-    return text('m', 'M');
+    return text('m');
   }
   get messageEmail(): string {
-    return text('messageEmail', 'Please write down your questions or suggestions.');
+    return text('messageEmail');
   }
   get minutes(): string {
-    return text('minutes', 'Match Time (Minutes)');
+    return text('minutes');
   }
   get ot(): string {
-    return text('ot', 'OT');
+    return text('ot');
   }
   get overTime(): string {
-    return text('overTime', 'Overtime');
+    return text('overTime');
   }
   get period(): string {
-    return text('period', 'Period');
+    return text('period');
   }
   get playSound(): string {
-    return text('playSound', 'Play a sound at the end of the game.');
+    return text('playSound');
   }
   get playSoundWhenCountingDone(): string {
-    return text('playSoundWhenCountingDone', 'Play a sound when the count is over.');
+    return text('playSoundWhenCountingDone');
   }
   get preventSleep(): string {
-    return text('preventSleep', 'Prevent sleep');
+    return text('preventSleep');
   }
   get relatedAppBasketball(): string {
-    return text('relatedAppBasketball', 'Basketball Scoreboard');
+    return text('relatedAppBasketball');
   }
   get relatedAppStopwatch(): string {
-    return text('relatedAppStopwatch', 'Stopwatch');
+    return text('relatedAppStopwatch');
   }
   get relatedAppTallyCounter(): string {
-    return text('relatedAppTallyCounter', 'Tally Counter');
+    return text('relatedAppTallyCounter');
   }
   get relatedApps(): string {
-    return text('relatedApps', 'Related app');
+    return text('relatedApps');
   }
   get reset(): string {
-    return text('reset', 'Reset');
+    return text('reset');
   }
   get resetAll(): string {
-    return text('resetAll', 'Reset All');
+    return text('resetAll');
   }
   get resetScore(): string {
-    return text('resetScore', 'Reset Score');
+    return text('resetScore');
   }
   get resetTime(): string {
-    return text('resetTime', 'Reset Timer');
+    return text('resetTime');
   }
   get s(): string {
-    return text('s', 'S');
+    return text('s');
   }
   get scoreColor(): string {
-    return text('scoreColor', 'Score color');
+    return text('scoreColor');
   }
   get scoreSetting(): string {
-    return text('scoreSetting', 'Score');
+    return text('scoreSetting');
   }
   get seconds(): string {
-    return text('seconds', 'Match Time (Seconds)');
+    return text('seconds');
   }
   get settings(): string {
-    return text('settings', 'Settings');
+    return text('settings');
   }
   get shotClock(): string {
-    return text('shotClock', 'Shot clock');
+    return text('shotClock');
   }
   get showTeamName(): string {
-    return text('showTeamName', 'Show team name');
+    return text('showTeamName');
   }
   get soundEffect(): string {
-    return text('soundEffect', 'Sound effect');
+    return text('soundEffect');
   }
   get soundType(): string {
-    return text('soundType', 'Sound type');
+    return text('soundType');
   }
   get subject(): string {
-    return text('subject', 'Questions or Suggestions about the Kelvara app');
+    return text('subject');
   }
   get switchScore(): string {
-    return text('switchScore', 'Switch score');
+    return text('switchScore');
   }
   get team(): string {
-    return text('team', 'Team');
+    return text('team');
   }
   get timeoutTimer(): string {
-    return text('timeoutTimer', 'Timeout timer');
+    return text('timeoutTimer');
   }
   get whistle(): string {
-    return text('whistle', 'Whistle');
+    return text('whistle');
   }
   get writeReview(): string {
-    return text('writeReview', 'Write a review');
+    return text('writeReview');
   }
 }

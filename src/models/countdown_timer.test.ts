@@ -288,3 +288,92 @@ describe('CountdownTimer across a sleep of the device', () => {
     expect(seen).toEqual([20_000, 15_500, 0]);
   });
 });
+
+describe('CountdownTimer started at a given instant', () => {
+  it.each([
+    ['a moment ago', -40, 9_960],
+    ['a second ago', -1_000, 9_000],
+    ['now', 0, 10_000],
+    // Stamps that cannot be this clock's: ahead of it, or from long before.
+    ['ahead of the clock', 25, 10_000],
+    ['more than a second ago', -1_001, 10_000],
+  ])('counts from an instant %s', (_case, offset, remaining) => {
+    const timer = new CountdownTimer(10_000, clock);
+    timer.startCounting(now + offset);
+    expect(timer.remainingMs).toBe(remaining);
+  });
+
+  it('reaches zero a whole count after the instant, with its one timeout set for then', () => {
+    const timer = new CountdownTimer(3_000, clock);
+    const seen = watch(timer);
+    timer.startCounting(now - 70);
+    advance(2_929);
+    expect(timer.isCounting).toBe(true);
+    advance(1);
+    expect(timer.isCounting).toBe(false);
+    expect(seen).toEqual([3_000, 2_930, 0]);
+  });
+});
+
+describe('CountdownTimer alarms', () => {
+  it('runs once when the count has the given time left, and at once when it is there already', () => {
+    const timer = new CountdownTimer(10_000, clock);
+    const run = vi.fn();
+    timer.startCounting();
+    timer.whenRemaining(4_000, run);
+    advance(5_999);
+    expect(run).not.toHaveBeenCalled();
+    advance(1);
+    expect(run).toHaveBeenCalledOnce();
+    advance(4_000);
+    expect(run).toHaveBeenCalledOnce();
+
+    const late = vi.fn();
+    const short = new CountdownTimer(500, clock);
+    short.startCounting();
+    short.whenRemaining(1_000, late);
+    expect(late).toHaveBeenCalledOnce();
+  });
+
+  it.each<[string, (timer: CountdownTimer) => void]>([
+    ['stops', (timer) => timer.stopCounting()],
+    ['is reset', (timer) => timer.resetToPreset()],
+    ['is released', (timer) => timer.release()],
+  ])('is dropped when the count %s first, and not set again by the next start', (_case, end) => {
+    const timer = new CountdownTimer(10_000, clock);
+    const run = vi.fn();
+    timer.startCounting();
+    timer.whenRemaining(1_000, run);
+    advance(2_000);
+    end(timer);
+    expect(vi.getTimerCount()).toBe(0);
+    timer.startCounting();
+    advance(10_000);
+    expect(run).not.toHaveBeenCalled();
+  });
+
+  it('comes due at once when a wake counts the count past it, and sooner when a wake brings it nearer', () => {
+    const { wakingClock, wake } = sleepingClock();
+    const timer = new CountdownTimer(30_000, wakingClock);
+    const passed = vi.fn();
+    const nearer = vi.fn();
+    timer.startCounting();
+    timer.whenRemaining(20_000, passed);
+    timer.whenRemaining(5_000, nearer);
+    wake(15_000);
+    expect(passed).toHaveBeenCalledOnce();
+    advance(9_999);
+    expect(nearer).not.toHaveBeenCalled();
+    advance(1);
+    expect(nearer).toHaveBeenCalledOnce();
+  });
+
+  it('is ignored while the timer stands', () => {
+    const timer = new CountdownTimer(10_000, clock);
+    const run = vi.fn();
+    timer.whenRemaining(20_000, run);
+    timer.startCounting();
+    advance(10_000);
+    expect(run).not.toHaveBeenCalled();
+  });
+});

@@ -2,6 +2,14 @@ import { monotonicNow, type MonotonicClock, type Wake } from '../platform/monoto
 
 // Browsers fire a longer timeout at once; a long count re-arms on the way instead.
 const MAX_TIMEOUT_MS = 2 ** 31 - 1;
+// A start stamped earlier than this is not believed: the stamp is then on some other clock.
+const MAX_START_LAG_MS = 1000;
+
+interface Alarm {
+  readonly remainingMs: number;
+  readonly run: () => void;
+  timeout?: ReturnType<typeof setTimeout>;
+}
 
 export type RemainingListener = (remainingMs: number) => void;
 
@@ -33,6 +41,7 @@ export class CountdownTimer implements ClockSource {
   private zeroTimeout: ReturnType<typeof setTimeout> | undefined;
   private unwatchWakes: (() => void) | undefined;
   private lastWake: { readonly wake: Wake; readonly countedMs: number } | undefined;
+  private readonly alarms = new Set<Alarm>();
 
   /** `countedMs`: time already counted, for a clock put back stopped where it stood. */
   constructor(
@@ -68,15 +77,35 @@ export class CountdownTimer implements ClockSource {
     return this.counting;
   }
 
-  startCounting(): void {
+  /**
+   * `at`: the instant the count began, on this timer's clock, when that was a moment ago: a touch's own
+   * stamp, so that the time the page took to handle it does not count against the match.
+   */
+  startCounting(at?: number): void {
     if (this.counting || this.released) return;
+    const now = this.clock();
     this.counting = true;
-    this.startedAt = this.clock();
+    this.startedAt = at !== undefined && at <= now && now - at <= MAX_START_LAG_MS ? at : now;
     this.publish(Math.floor(this.exactRemaining()));
     // A listener told of the start may have stopped it already, or ended it with a read at zero.
     if (!this.counting) return;
     this.armZeroTimeout();
     this.unwatchWakes = this.clock.onWake?.((wake) => this.catchUp(wake));
+  }
+
+  /**
+   * Runs `run` once, when this count has `remainingMs` left (at once if it is there already). Dropped if the
+   * count stops, resets or ends first, and ignored while the timer stands. Returns the way to drop it.
+   */
+  whenRemaining(remainingMs: number, run: () => void): () => void {
+    if (!this.counting) return () => {};
+    const alarm: Alarm = { remainingMs, run };
+    this.alarms.add(alarm);
+    this.armAlarm(alarm);
+    return () => {
+      clearTimeout(alarm.timeout);
+      this.alarms.delete(alarm);
+    };
   }
 
   stopCounting(): void {
@@ -87,6 +116,7 @@ export class CountdownTimer implements ClockSource {
 
   resetToPreset(): void {
     this.clearZeroTimeout();
+    this.clearAlarms();
     this.counting = false;
     this.elapsedBefore = 0;
     this.publish(this.presetMs);
@@ -96,6 +126,7 @@ export class CountdownTimer implements ClockSource {
     this.listeners.clear();
     if (this.counting) this.halt();
     this.clearZeroTimeout();
+    this.clearAlarms();
     this.released = true;
   }
 
@@ -111,7 +142,10 @@ export class CountdownTimer implements ClockSource {
     const remaining = Math.floor(this.exactRemaining());
     if (this.counting && remaining === 0) this.finish();
     else {
-      if (this.counting) this.armZeroTimeout();
+      if (this.counting) {
+        this.armZeroTimeout();
+        this.rearmAlarms();
+      }
       this.publish(remaining);
     }
     return countedMs;
@@ -139,6 +173,7 @@ export class CountdownTimer implements ClockSource {
     this.clearZeroTimeout();
     this.unwatchWakes?.();
     this.unwatchWakes = undefined;
+    this.clearAlarms();
   }
 
   private finish(): void {
@@ -158,6 +193,30 @@ export class CountdownTimer implements ClockSource {
       },
       Math.min(Math.ceil(this.exactRemaining()), MAX_TIMEOUT_MS),
     );
+  }
+
+  // Set again if it fires early, like the zero timeout.
+  private armAlarm(alarm: Alarm): void {
+    const wait = Math.ceil(this.exactRemaining() - alarm.remainingMs);
+    if (wait > 0) {
+      alarm.timeout = setTimeout(() => this.armAlarm(alarm), Math.min(wait, MAX_TIMEOUT_MS));
+      return;
+    }
+    this.alarms.delete(alarm);
+    alarm.run();
+  }
+
+  // The count moved on at once: each alarm's wait is shorter, and some are due now.
+  private rearmAlarms(): void {
+    for (const alarm of [...this.alarms]) {
+      clearTimeout(alarm.timeout);
+      if (this.alarms.has(alarm)) this.armAlarm(alarm);
+    }
+  }
+
+  private clearAlarms(): void {
+    for (const alarm of this.alarms) clearTimeout(alarm.timeout);
+    this.alarms.clear();
   }
 
   private clearZeroTimeout(): void {

@@ -6,6 +6,8 @@ import type { ScoringLock, ScoringRole } from '../platform/scoring_lock';
 import { testApp } from '../testing/test_app';
 import { OtherWindowNotice } from './other_window_notice';
 import { ScoringWindow } from './scoring_window';
+// Loaded on demand by the app; here already in, so that its load takes no real time under fake timers.
+import './stored_match_follower';
 
 /** The lock as the browser answers it, by hand; and the other window's writes, told by key. */
 function otherWindow() {

@@ -1,7 +1,7 @@
 import type { ScoringLock, ScoringRole } from '../platform/scoring_lock';
 import { ChangeNotifier } from '../view_models/change_notifier';
 import type { GameViewModel } from '../view_models/game_view_model';
-import type { StoredMatchFollower } from './stored_match_follower';
+import type { StoreFollower } from './follower_on_demand';
 
 /**
  * `unclaimed` until the lock first answers; `passive` while another window keeps the score; `takingOver`
@@ -11,7 +11,7 @@ export type ScoringStatus = 'unclaimed' | 'active' | 'passive' | 'takingOver';
 
 export interface ScoringWindowDeps {
   readonly lock: ScoringLock;
-  readonly follower: StoredMatchFollower;
+  readonly follower: StoreFollower;
   readonly game: GameViewModel;
   /** Another window's writes to the store, by key. Returns the unsubscribe. */
   readonly watchStore: (listener: (key: string | null) => void) => () => void;

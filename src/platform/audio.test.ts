@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAudioPlayer, type AudioEnvironment } from './audio';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AUDIO_IDLE_MS, createAudioPlayer, type AudioEnvironment } from './audio';
 
 const RATE = 44_100;
 
@@ -17,6 +17,7 @@ interface FakeSource {
   buffer: AudioBuffer | null;
   connectedTo: unknown;
   startedWith: number[] | undefined;
+  onended: (() => void) | null;
 }
 
 class FakeContext extends EventTarget {
@@ -26,17 +27,27 @@ class FakeContext extends EventTarget {
   readonly sources: FakeSource[] = [];
   decoded: AudioBuffer = fakeBuffer([0, 0, 0.5]);
   readonly decodeAudioData = vi.fn(async (_data: ArrayBuffer) => this.decoded);
-  readonly resume = vi.fn(async () => {
-    this.state = 'running';
-  });
+  readonly resume = vi.fn(async () => this.become('running'));
+  readonly suspend = vi.fn(async () => this.become('suspended'));
 
   constructor() {
     super();
     FakeContext.made.push(this);
   }
 
+  become(state: string): void {
+    if (this.state === state) return;
+    this.state = state;
+    this.dispatchEvent(new Event('statechange'));
+  }
+
   createBufferSource(): FakeSource & { connect(node: unknown): void; start(...args: number[]): void } {
-    const source: FakeSource = { buffer: null, connectedTo: undefined, startedWith: undefined };
+    const source: FakeSource = {
+      buffer: null,
+      connectedTo: undefined,
+      startedWith: undefined,
+      onended: null,
+    };
     this.sources.push(source);
     return Object.assign(source, {
       connect: (node: unknown) => (source.connectedTo = node),
@@ -61,9 +72,11 @@ function player(extra: AudioEnvironment = {}) {
     baseUrl: '/kelvara/',
     gestures,
     page,
+    now: () => Date.now(),
     ...extra,
   });
 }
+const click = () => gestures.dispatchEvent(new Event('click'));
 const context = (): FakeContext => FakeContext.made[FakeContext.made.length - 1];
 
 beforeEach(() => {
@@ -122,6 +135,7 @@ describe('playing', () => {
   ])('%s', async (_case, channels, firstSample) => {
     const audio = player();
     audio.play('whistleSE.mp3');
+    await Promise.resolve();
     context().decoded = fakeBuffer(...channels);
     await flush();
     expect(context().sources[0].startedWith).toEqual([0, firstSample / RATE]);
@@ -139,9 +153,13 @@ describe('playing', () => {
     expect(context().sources).toHaveLength(1);
   });
 
-  it('resumes a suspended context when it plays', () => {
-    player().play('buttonSound.mp3');
+  it('leaves its work to the end of the turn that asks, so the touch that plays a click goes first', async () => {
+    const audio = player();
+    audio.play('buttonSound.mp3');
+    expect(FakeContext.made).toHaveLength(0);
+    await flush();
     expect(context().resume).toHaveBeenCalledOnce();
+    expect(context().sources).toHaveLength(1);
   });
 });
 
@@ -155,7 +173,7 @@ describe('failures', () => {
     ],
   ])('plays nothing when %s, and tries again at the next request', async (_case, breakOnce) => {
     const audio = player();
-    gestures.dispatchEvent(new Event('pointerdown'));
+    click();
     const ctx = context();
     breakOnce(ctx);
     audio.play('buttonSound.mp3');
@@ -174,41 +192,126 @@ describe('failures', () => {
     });
     const audio = player({ AudioContext: Refusing as unknown as new () => AudioContext });
     expect(() => audio.play('bellSE.mp3')).not.toThrow();
-    gestures.dispatchEvent(new Event('pointerdown'));
+    click();
     await flush();
     expect(fetchFile).not.toHaveBeenCalled();
   });
 });
 
 describe('unlocking', () => {
-  it.each(['pointerdown', 'keydown', 'touchend'])('makes and resumes the context in a %s', (type) => {
-    player();
-    gestures.dispatchEvent(new Event(type));
+  it('makes and resumes the context in a click, after the click has reached its control', () => {
+    const holder = document.createElement('div');
+    const control = document.createElement('button');
+    holder.append(control);
+    const madeBefore: number[] = [];
+    control.addEventListener('click', () => madeBefore.push(FakeContext.made.length));
+    player({ gestures: holder });
+    control.dispatchEvent(new MouseEvent('pointerdown', { bubbles: true }));
+    control.dispatchEvent(new MouseEvent('touchend', { bubbles: true }));
+    expect(FakeContext.made).toHaveLength(0);
+    control.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(madeBefore).toEqual([0]);
     expect(context().resume).toHaveBeenCalledOnce();
     expect(fetchFile).not.toHaveBeenCalled();
   });
 
-  it('resumes again when the page comes back or the context is interrupted, never while running', async () => {
+  it('asks for playback audio as it makes the context, so the ringer switch does not mute it', () => {
+    const audioSession = { type: 'auto' };
+    player({ audioSession });
+    click();
+    expect(audioSession.type).toBe('playback');
+    expect(FakeContext.made).toHaveLength(1);
+  });
+});
+
+describe('the output, open only while a sound plays or is due', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const advance = async (ms: number) => {
+    await vi.advanceTimersByTimeAsync(ms);
+  };
+
+  it('closes a while after the click that opened it, and opens again at the next', async () => {
     player();
-    gestures.dispatchEvent(new Event('pointerdown'));
+    click();
+    await advance(AUDIO_IDLE_MS - 1);
+    expect(context().state).toBe('running');
+    await advance(1);
+    expect(context().state).toBe('suspended');
+    click();
     await flush();
+    expect(context().state).toBe('running');
+    expect(FakeContext.made).toHaveLength(1);
+  });
+
+  it('stays open while a sound plays, however long, and closes a while after it ends', async () => {
+    const audio = player();
+    click();
+    audio.play('bellSE.mp3');
+    await advance(10 * AUDIO_IDLE_MS);
+    expect(context().state).toBe('running');
+    context().sources[0]!.onended?.();
+    await advance(AUDIO_IDLE_MS - 1);
+    expect(context().state).toBe('running');
+    await advance(1);
+    expect(context().state).toBe('suspended');
+  });
+
+  it('closes after a play whose file fails', async () => {
+    const audio = player();
+    click();
+    fetchFile.mockRejectedValueOnce(new TypeError('offline'));
+    audio.play('bellSE.mp3');
+    await advance(AUDIO_IDLE_MS);
+    expect(context().state).toBe('suspended');
+  });
+
+  it('opens for a sound that is due, without a touch, and closes once its time is past', async () => {
+    const audio = player();
+    audio.readyFor?.(5000);
+    expect(FakeContext.made).toHaveLength(0);
+    click();
+    await advance(AUDIO_IDLE_MS);
     const ctx = context();
-    gestures.dispatchEvent(new Event('touchend'));
-    expect(ctx.resume).toHaveBeenCalledOnce();
-
-    ctx.state = 'interrupted';
-    ctx.dispatchEvent(new Event('statechange'));
+    expect(ctx.state).toBe('suspended');
+    audio.readyFor?.(5000);
+    await flush();
+    expect(ctx.state).toBe('running');
+    await advance(4999);
+    expect(ctx.state).toBe('running');
+    await advance(1);
+    expect(ctx.state).toBe('suspended');
     expect(ctx.resume).toHaveBeenCalledTimes(2);
+    expect(ctx.suspend).toHaveBeenCalledTimes(2);
+  });
 
-    ctx.state = 'suspended';
+  it('stays open while kept ready, and closes when no longer kept', async () => {
+    const audio = player();
+    audio.keepReady?.(true);
+    click();
+    await advance(10 * AUDIO_IDLE_MS);
+    expect(context().state).toBe('running');
+    expect(context().suspend).not.toHaveBeenCalled();
+    audio.keepReady?.(false);
+    await flush();
+    expect(context().state).toBe('suspended');
+  });
+
+  it('resumes when interrupted or when the page comes back, only while a sound wants it open', async () => {
+    player();
+    click();
+    const ctx = context();
+    ctx.become('interrupted');
+    expect(ctx.resume).toHaveBeenCalledTimes(2);
     page.visibilityState = 'visible';
     page.dispatchEvent(new Event('visibilitychange'));
     expect(ctx.resume).toHaveBeenCalledTimes(3);
-  });
 
-  it('asks for playback audio so the ringer switch does not mute it', () => {
-    const audioSession = { type: 'auto' };
-    player({ audioSession });
-    expect(audioSession.type).toBe('playback');
+    await advance(AUDIO_IDLE_MS);
+    expect(ctx.state).toBe('suspended');
+    ctx.become('interrupted');
+    page.dispatchEvent(new Event('visibilitychange'));
+    expect(ctx.resume).toHaveBeenCalledTimes(3);
   });
 });

@@ -1,21 +1,12 @@
 /**
- * Resolves once the face is ready to measure, or after `timeoutMs` at the latest, so text fitted
- * at the first render is measured in its own font rather than the fallback.
+ * Starts loading a font face that the page declares (its file is preloaded by the page), so that it is
+ * ready when the first layout needs it: a face that the first layout requests arrives only after that
+ * layout, and every text in it is measured and fitted again.
  */
-export function whenFontReady(font: string, timeoutMs: number): Promise<void> {
-  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
-  if (!fonts?.load) return Promise.resolve();
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, timeoutMs);
-    fonts.load(font).then(
-      () => {
-        clearTimeout(timer);
-        resolve();
-      },
-      () => {
-        clearTimeout(timer);
-        resolve();
-      },
-    );
-  });
+export function startLoadingFont(font: string): void {
+  try {
+    document.fonts?.load?.(font).catch(() => {});
+  } catch {
+    // No font loading API: the face loads when a text first needs it.
+  }
 }

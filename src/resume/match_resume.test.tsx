@@ -8,6 +8,8 @@ import { testApp, type TestApp } from '../testing/test_app';
 import { UndoViewModel } from '../undo/undo_view_model';
 import { HomeScreen } from '../view/home_screen';
 import { MatchResume } from './match_resume';
+// Loaded on demand by the app; here already in, so that its load takes no real time under fake timers.
+import './resume_bar';
 
 vi.mock('../platform/tracking', () => ({
   trackingStatus: vi.fn(() => Promise.resolve('notSupported')),
@@ -21,8 +23,8 @@ const settle = () => act(() => new Promise<void>((resolve) => setImmediate(resol
 const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 
 /** The app as it starts, with the home screen on the board. */
-async function start(stored: Record<string, PreferenceValue> = {}, languageCode = 'en') {
-  const app = await testApp(stored, { loadSettings: false, languageCode });
+async function start(stored: Record<string, PreferenceValue> = {}, languageCode = 'en', services = {}) {
+  const app = await testApp(stored, { loadSettings: false, languageCode, services });
   render(<>{app.wrap(<HomeScreen />)}</>);
   await advance(20);
   await settle();
@@ -153,6 +155,26 @@ describe('a match saved and taken up again', () => {
     expect(game.gameTimer.remainingMs).toBe(384_980);
     await settle();
     expect(await savedAt(app)).toBeDefined();
+  });
+
+  it('opens the sound output a second before the end of a resumed running clock', async () => {
+    const first = await start({ ...RULES, gameMinutes: 0, gameSeconds: 30 });
+    first.actions.toggleClock('game');
+    await advance(10_000);
+    await settle();
+    const stored = await goAway(first);
+    await advance(5_000);
+    const readyFor = vi.fn<(ms: number) => void>();
+    const app = await start({ ...stored, gameMinutes: 0, gameSeconds: 30 }, 'en', {
+      audio: { play: vi.fn(), readyFor },
+    });
+    await clickButton('Resume');
+    const left = app.game.gameTimer.remainingMs;
+    expect(left).toBeGreaterThan(14_000);
+    await advance(left - 1_001);
+    expect(readyFor).not.toHaveBeenCalled();
+    await advance(1);
+    expect(readyFor).toHaveBeenCalledOnce();
   });
 
   it("ends a count that ran out while away on the clock's face, with its end sound", async () => {

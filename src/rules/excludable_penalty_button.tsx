@@ -11,7 +11,7 @@ import { PenaltyViewModel } from '../view_models/penalty_view_model';
 import { ClockFace } from '../view/common/clock_face';
 import { Icon } from '../view/common/icon';
 import { useModalLayer } from '../view/common/modal';
-import { useScreenSize } from '../view/common/screen_size';
+import type { ScreenSize } from '../view/common/screen_size';
 import { exclusionClockText, exclusionSecondsLeft } from './exclusion_text';
 import { useLongPress } from './long_press';
 import { PenaltyStrip } from '../view/penalty/penalty_strip';
@@ -41,9 +41,11 @@ function playerName(
  */
 export function ExcludablePenaltyButton({
   penalty,
+  size,
   withOptionsButton = false,
 }: {
   penalty: Penalty;
+  size: ScreenSize;
   withOptionsButton?: boolean;
 }) {
   const { teamIndex, playerNumber } = penalty;
@@ -54,7 +56,7 @@ export function ExcludablePenaltyButton({
   const a11y = useA11y();
   const texts = useTexts(ruleTexts);
   const button = useRef<HTMLButtonElement>(null);
-  const { isLarge } = useScreenSize();
+  const { isLarge } = size;
   const layer = useModalLayer<'options'>();
 
   const openOptions = () => actions.press(() => layer.open('options'));
@@ -78,6 +80,7 @@ export function ExcludablePenaltyButton({
       buttonRef={button}
       handlers={longPress.handlers}
       class={countdown ? 'penalty-button--excluded' : out ? 'penalty-button--out' : undefined}
+      size={size}
     >
       {out && <span class="penalty-button__out">{texts.out}</span>}
       {countdown && (

@@ -42,7 +42,9 @@ function setUp({ seconds = 20, gameClock = clock, beforeModel = () => {} }: SetU
   setting.saveExclusionSeconds(seconds);
   const played = vi.fn<(name: string) => void>();
   beforeModel(game);
-  const model = new ExclusionViewModel(game, penalty, setting, new SoundManager({ play: played }), gameClock);
+  const readyFor = vi.fn<(ms: number) => void>();
+  const sounds = new SoundManager({ play: played, readyFor });
+  const model = new ExclusionViewModel(game, penalty, setting, sounds, gameClock);
   const announcements = vi.fn();
   model.addListener(announcements);
   const startMatch = () => {
@@ -61,7 +63,19 @@ function setUp({ seconds = 20, gameClock = clock, beforeModel = () => {} }: SetU
   };
   const left = (teamIndex: number, playerNumber: number) =>
     model.exclusionOf(teamIndex, playerNumber)?.remainingMs;
-  return { game, penalty, setting, model, played, announcements, startMatch, stopMatch, foul, left };
+  return {
+    game,
+    penalty,
+    setting,
+    model,
+    played,
+    readyFor,
+    announcements,
+    startMatch,
+    stopMatch,
+    foul,
+    left,
+  };
 }
 
 beforeEach(() => {
@@ -72,6 +86,25 @@ afterEach(() => {
 });
 
 describe('exclusion countdowns', () => {
+  it('open the sound output a second before each end, once for each count of the match clock', () => {
+    const { foul, startMatch, stopMatch, readyFor, played } = setUp();
+    foul(0, 5);
+    startMatch();
+    advance(5_000);
+    stopMatch();
+    startMatch();
+    stopMatch();
+    startMatch();
+    advance(13_999);
+    expect(readyFor).not.toHaveBeenCalled();
+    advance(1);
+    expect(readyFor).toHaveBeenCalledOnce();
+    expect(played).not.toHaveBeenCalled();
+    advance(1_000);
+    expect(played.mock.calls).toEqual([['exclusionSE.mp3']]);
+    expect(readyFor).toHaveBeenCalledOnce();
+  });
+
   it('stand while the match clock stands, and count only while it counts', () => {
     const { foul, left, startMatch, stopMatch } = setUp();
     foul(0, 5);

@@ -80,7 +80,7 @@ export class ExclusionViewModel extends ChangeNotifier {
     private readonly game: GameViewModel,
     private readonly penalty: PenaltyViewModel,
     private readonly setting: SettingViewModel,
-    sounds: SoundManager,
+    private readonly sounds: SoundManager,
     clock: MonotonicClock = monotonicNow,
     private readonly signal: () => void = () => {
       if (setting.ruleSetting.isExclusionEndSignalOn) sounds.soundPlay(SoundType.EXCLUSION_END);
@@ -282,7 +282,7 @@ export class ExclusionViewModel extends ChangeNotifier {
       timer,
       unsubscribe,
     });
-    if (this.matchClockRuns()) timer.startCounting();
+    if (this.matchClockRuns()) this.count(timer);
   }
 
   private matchClockRuns(): boolean {
@@ -312,9 +312,15 @@ export class ExclusionViewModel extends ChangeNotifier {
   private keepPace(): void {
     const runs = this.matchClockRuns();
     for (const { timer } of this.exclusions.values()) {
-      if (runs) timer.startCounting();
-      else timer.stopCounting();
+      if (!runs) timer.stopCounting();
+      else if (!timer.isCounting) this.count(timer);
     }
+  }
+
+  // Its end sounds on time, with the output opened a moment before.
+  private count(timer: CountdownTimer): void {
+    timer.startCounting();
+    this.sounds.readyAhead(timer);
   }
 
   // Fewer fouls than when the exclusion began (the marks cleared, all fouls reset, or the foul taken back)

@@ -15,10 +15,16 @@ function setUp({ on = true, elsewhere = false, game = new GameViewModel(dummyRep
   const setting = new SettingViewModel(dummyRepository(), () => {});
   if (on) setting.updateSwitch('isLastMinuteSignalOn', true);
   const played = vi.fn<(name: string) => void>();
-  const signal = new LastMinuteSignal(game, setting, new SoundManager({ play: played }), () => elsewhere);
+  const readyFor = vi.fn<(ms: number) => void>();
+  const signal = new LastMinuteSignal(
+    game,
+    setting,
+    new SoundManager({ play: played, readyFor }),
+    () => elsewhere,
+  );
   const startStop = () => (game.game.isCountingGameTimer ? game.stopGameTimer() : game.startGameTimer());
   const remaining = () => game.game.gameTimer.remainingMs;
-  return { game, setting, signal, played, startStop, remaining };
+  return { game, setting, signal, played, readyFor, startStop, remaining };
 }
 
 function dummyRepository(): SharedPrefsRepository {
@@ -33,6 +39,19 @@ afterEach(() => {
 });
 
 describe('the signal at 1:00 of the match clock', () => {
+  it.each([
+    ['sounds here', false, 1],
+    ['a display sounds it', true, 0],
+  ])('opens the sound output a moment before 1:00 when it %s', (_, elsewhere, opened) => {
+    const { readyFor, startStop, game } = setUp({ elsewhere });
+    game.resetTimer(120);
+    startStop();
+    advance(58_000);
+    expect(readyFor).not.toHaveBeenCalled();
+    advance(2_000);
+    expect(readyFor).toHaveBeenCalledTimes(opened);
+  });
+
   it('sounds once as the clock passes 1:00, not before, and not again on a pause at 0:59 and a start', () => {
     const { played, startStop, remaining, game } = setUp();
     game.resetTimer(120);

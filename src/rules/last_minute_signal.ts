@@ -18,11 +18,17 @@ export class LastMinuteCrossing {
   private followed: ClockSource | undefined;
   private unfollow: () => void = () => {};
   private pending: ReturnType<typeof setTimeout> | undefined;
+  private unarm: () => void = () => {};
 
-  /** `onChange` hears of each change of `given`; `onCross` of the passing itself, after it. */
+  /**
+   * `onChange` hears of each change of `given`; `onCross` of the passing itself, after it; `onArm` of each
+   * count that is to pass it, so that the sound output can be opened in time (what it returns undoes that
+   * when the count stops or the signal is switched off).
+   */
   constructor(
     private readonly onCross: () => void,
     private readonly onChange: () => void = () => {},
+    private readonly onArm: () => (() => void) | void = () => {},
   ) {}
 
   /** Follows this clock from now on; the same clock again changes nothing. */
@@ -57,6 +63,7 @@ export class LastMinuteCrossing {
       this.setGiven(true);
       this.onCross();
     }, remainingMs - LAST_MINUTE_MS);
+    this.unarm = this.onArm() ?? (() => {});
   }
 
   private setGiven(given: boolean): void {
@@ -68,6 +75,8 @@ export class LastMinuteCrossing {
   private disarm(): void {
     if (this.pending !== undefined) clearTimeout(this.pending);
     this.pending = undefined;
+    this.unarm();
+    this.unarm = () => {};
   }
 }
 
@@ -87,10 +96,14 @@ export class LastMinuteSignal {
     sounds: SoundManager,
     endSoundsPlayedElsewhere: () => boolean = () => false,
   ) {
-    this.crossing = new LastMinuteCrossing(() => {
-      if (setting.setting.isGameEndSoundOn && !endSoundsPlayedElsewhere())
-        sounds.soundPlay(SoundType.LAST_MINUTE);
-    });
+    const soundsHere = () => setting.setting.isGameEndSoundOn && !endSoundsPlayedElsewhere();
+    this.crossing = new LastMinuteCrossing(
+      () => {
+        if (soundsHere()) sounds.soundPlay(SoundType.LAST_MINUTE);
+      },
+      () => {},
+      () => (soundsHere() ? sounds.readyAhead(game.game.gameTimer, LAST_MINUTE_MS) : undefined),
+    );
     const follow = () => this.follow();
     this.unlisten = [game.addListener(follow), setting.addListener(follow)];
     this.follow();

@@ -16,14 +16,15 @@ function setUp({ on = true } = {}) {
   const setting = new SettingViewModel(repository, () => {});
   if (on) setting.updateSwitch('isTimeoutWarningOn', true);
   const played = vi.fn<(name: string) => void>();
-  const warning = new TimeoutWarning(game, setting, new SoundManager({ play: played }));
+  const readyFor = vi.fn<(ms: number) => void>();
+  const warning = new TimeoutWarning(game, setting, new SoundManager({ play: played, readyFor }));
   // As the timeout page does it: the flag first, then the clock.
   const startStop = () => {
     game.switchTimer('isCountingTimeOut');
     if (game.game.isCountingTimeOut) game.startTimeout();
     else game.stopTimeout();
   };
-  return { game, setting, warning, played, startStop };
+  return { game, setting, warning, played, readyFor, startStop };
 }
 
 beforeEach(() => {
@@ -101,4 +102,24 @@ describe('the timeout warning', () => {
     game.stopTimeout();
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])(
+    'switched %s, opens the sound output a second before its signal, not before a count stopped first',
+    (on, opened) => {
+      const { readyFor, startStop } = setUp({ on });
+      startStop();
+      advance(10_000);
+      startStop();
+      startStop();
+      advance(33_999);
+      expect(readyFor).not.toHaveBeenCalled();
+      advance(1);
+      expect(readyFor).toHaveBeenCalledTimes(opened);
+      advance(30_000);
+      expect(readyFor).toHaveBeenCalledTimes(opened);
+    },
+  );
 });

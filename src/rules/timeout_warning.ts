@@ -20,7 +20,7 @@ export class TimeoutWarning {
   constructor(
     private readonly game: GameViewModel,
     private readonly setting: SettingViewModel,
-    sounds: SoundManager,
+    private readonly sounds: SoundManager,
     /** Plays the signal; by default, here. */
     private readonly play: () => void = () => sounds.soundPlay(SoundType.TIMEOUT_WARNING),
   ) {
@@ -49,6 +49,8 @@ export class TimeoutWarning {
     if (!timer.isCounting) return;
     const untilWarning = timer.remainingMs - TIMEOUT_WARNING_REMAINING_MS;
     if (untilWarning <= 0) return;
+    if (this.setting.ruleSetting.isTimeoutWarningOn)
+      this.sounds.readyAhead(timer, TIMEOUT_WARNING_REMAINING_MS);
     this.pending = setTimeout(() => {
       this.pending = undefined;
       if (!timer.isCounting) return;

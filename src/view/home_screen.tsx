@@ -10,7 +10,7 @@ import { shotClockRuleOf } from '../rules/shot_clock_rule';
 import { lazyChunk } from './common/lazy_part';
 import { MatchResume } from '../resume/match_resume';
 import { MatchLog } from '../report/match_log';
-import { ResumeBar } from '../resume/resume_bar';
+import { ResumeBarOnDemand } from '../resume/resume_bar_on_demand';
 import { ExclusionHintRow } from '../rules/exclusion_parts';
 import { Pager, type PagerPage } from './common/pager';
 import { ProgressIndicator } from './common/progress_indicator';
@@ -96,7 +96,7 @@ export function HomeScreen() {
   return (
     <div class="home">
       <StorageNotice />
-      <ResumeBar />
+      <ResumeBarOnDemand />
       <ExclusionHintRow />
       <div class="home__pages" onPointerDown={sidePages.preload}>
         <Pager pages={pages} />

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { landscapeBox } from '../platform/viewport';
-import { holdBackUntilFirstFrame } from './common/first_frame';
 import { testApp, type TestApp } from '../testing/test_app';
 import { lowerHalfShares, ScoreboardScreen } from './scoreboard_screen';
 
@@ -91,16 +90,9 @@ describe('ScoreboardScreen layout', () => {
     );
   });
 
-  it('at the start shows the clock first and the foul strips once that frame is drawn; later at once', async () => {
-    holdBackUntilFirstFrame();
+  it('shows the foul strips with the clock, in the first render', async () => {
     await mount();
-    const fouls = () => screen.queryAllByRole('button', { name: /player \d+:/ }).length;
     expect(screen.getByRole('button', { name: 'Match clock' }).textContent).toBe('8:00');
-    expect(fouls()).toBe(0);
-    act(() => void vi.advanceTimersByTime(100));
-    expect(fouls()).toBe(28);
-    cleanup();
-    await mount();
-    expect(fouls()).toBe(28);
+    expect(screen.queryAllByRole('button', { name: /player \d+:/ })).toHaveLength(28);
   });
 });

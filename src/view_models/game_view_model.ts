@@ -69,8 +69,9 @@ export class GameViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  startGameTimer(): void {
-    this.game.gameTimer.startCounting();
+  /** `at`: the instant the start was asked for, when the caller knows it (a touch's own stamp). */
+  startGameTimer(at?: number): void {
+    this.game.gameTimer.startCounting(at);
     this.game.isCountingGameTimer = true;
     this.notifyListeners();
   }
@@ -169,9 +170,9 @@ export class GameViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  startPossessionTimer(): void {
+  startPossessionTimer(at?: number): void {
     this.game.isCountingPossessionTimer = true;
-    this.game.possessionTimer.startCounting();
+    this.game.possessionTimer.startCounting(at);
     this.notifyListeners();
   }
 
@@ -187,9 +188,9 @@ export class GameViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  startTimeout(): void {
+  startTimeout(at?: number): void {
     this.game.isCountingTimeOut = true;
-    this.game.timeoutTimer.startCounting();
+    this.game.timeoutTimer.startCounting(at);
     this.notifyListeners();
   }
 

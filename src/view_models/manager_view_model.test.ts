@@ -1,6 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ManagerViewModel } from './manager_view_model';
-import { SoundManager, SoundType, type SoundSettings } from '../models/managers/sound_manager';
+import { CountdownTimer } from '../models/countdown_timer';
+import { SOUND_LEAD_MS, SoundManager, SoundType, type SoundSettings } from '../models/managers/sound_manager';
+import { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
+import { createMemoryPreferenceStore } from '../platform/preference_store';
+import { SettingViewModel } from './setting_view_model';
 
 function viewModel() {
   const player = { play: vi.fn<(name: string) => void>() };
@@ -73,4 +77,58 @@ describe('ManagerViewModel', () => {
       expect(player.play).not.toHaveBeenCalled();
     },
   );
+
+  describe('with a clock', () => {
+    const clock = () => Date.now();
+
+    it.each([
+      ['game', false, true],
+      ['possession', false, false],
+      ['game', true, false],
+    ] as const)(
+      'opens the output a second before the %s clock ends when its end sound is on here (elsewhere: %s)',
+      (name, elsewhere, opens) => {
+        vi.useFakeTimers();
+        const player = { play: vi.fn<(name: string) => void>(), readyFor: vi.fn<(ms: number) => void>() };
+        const model = new ManagerViewModel(new SoundManager(player), () => elsewhere);
+        const timer = new CountdownTimer(10_000, clock);
+        timer.startCounting();
+        model.prepareEndSound(name, settings, timer);
+        vi.advanceTimersByTime(10_000 - SOUND_LEAD_MS - 1);
+        expect(player.readyFor).not.toHaveBeenCalled();
+        vi.advanceTimersByTime(1);
+        expect(player.readyFor).toHaveBeenCalledTimes(opens ? 1 : 0);
+        // Open through the instant, so the end sound need not open it again.
+        if (opens) expect(player.readyFor.mock.calls[0]![0]).toBeGreaterThan(SOUND_LEAD_MS);
+        vi.useRealTimers();
+      },
+    );
+
+    it('opens nothing for a count stopped before its last second', () => {
+      vi.useFakeTimers();
+      const player = { play: vi.fn<(name: string) => void>(), readyFor: vi.fn<(ms: number) => void>() };
+      const model = new ManagerViewModel(new SoundManager(player));
+      const timer = new CountdownTimer(10_000, clock);
+      timer.startCounting();
+      model.prepareEndSound('game', settings, timer);
+      vi.advanceTimersByTime(5_000);
+      timer.stopCounting();
+      vi.advanceTimersByTime(10_000);
+      expect(player.readyFor).not.toHaveBeenCalled();
+      vi.useRealTimers();
+    });
+  });
+
+  it('keeps the output open while "Keep the sound ready" is on, from the settings\' load on', async () => {
+    const store = createMemoryPreferenceStore({ isSoundKeptReady: true });
+    const setting = new SettingViewModel(new SharedPrefsRepository(() => Promise.resolve(store)), () => {});
+    const player = { play: vi.fn<(name: string) => void>(), keepReady: vi.fn<(on: boolean) => void>() };
+    const stop = new ManagerViewModel(new SoundManager(player)).followSoundReadiness(setting);
+    await setting.initSetting();
+    setting.updateSwitch('isSoundKeptReady', false);
+    expect(player.keepReady.mock.calls).toEqual([[false], [true], [false]]);
+    stop();
+    setting.updateSwitch('isSoundKeptReady', true);
+    expect(player.keepReady).toHaveBeenCalledTimes(3);
+  });
 });

@@ -40,6 +40,7 @@ const FRESH_INSTALL = {
   gameMinutes: 8,
   gameSeconds: 0,
   isAutomaticPauseTimer: true,
+  isSoundKeptReady: false,
 };
 
 const LOAD_ORDER = [
@@ -60,6 +61,7 @@ const LOAD_ORDER = [
   'gameMinutes',
   'gameSeconds',
   'isAutomaticPauseTimer',
+  'isSoundKeptReady',
 ];
 
 function recordReads(store: PreferenceStore): string[] {
@@ -101,6 +103,7 @@ describe('SettingViewModel loading', () => {
       gameMinutes: 7,
       gameSeconds: 30,
       isAutomaticPauseTimer: false,
+      isSoundKeptReady: true,
     };
     const { model, setting, keepAwake } = setUp(stored);
     await model.initSetting();

@@ -51,6 +51,7 @@ export class SettingViewModel extends ChangeNotifier {
     s.gameMinutes = await r.fetchTime('gameMinutes');
     s.gameSeconds = await r.fetchTime('gameSeconds');
     s.isAutomaticPauseTimer = await r.fetchAutoPauseTimerSetting();
+    s.isSoundKeptReady = await r.fetchSoundKeptReadySetting();
     this.keepAwake(s.isSleepLock);
     this.notifyListeners();
   }

@@ -1,4 +1,10 @@
 import { createAudioPlayer, type AudioPlayer } from '../../platform/audio';
+import type { CountdownTimer } from '../countdown_timer';
+
+/** How long before a due sound the output opens: time enough for a suspended one to run again. */
+export const SOUND_LEAD_MS = 1000;
+// It stays open a moment past the instant, for the sound's request to arrive.
+const DUE_SPAN_MS = SOUND_LEAD_MS + 1000;
 
 export const SoundType = {
   BUTTON: 'BUTTON',
@@ -68,5 +74,20 @@ export class SoundManager {
   /** Makes ready what playing needs, ahead of a sound that must not be late. */
   prepare(): void {
     this.player.prepare?.();
+  }
+
+  /** A sound is due when this count of `timer` has `remainingMs` left: the output opens a moment before. */
+  readyAhead(timer: CountdownTimer, remainingMs = 0): () => void {
+    return timer.whenRemaining(remainingMs + SOUND_LEAD_MS, () => this.player.readyFor?.(DUE_SPAN_MS));
+  }
+
+  /** A sound is due in `ms`: the output opens now. */
+  readyIn(ms: number): void {
+    this.player.readyFor?.(ms + DUE_SPAN_MS - SOUND_LEAD_MS);
+  }
+
+  /** The output stays open while on, and opens and closes with the sounds while off. */
+  keepReady(on: boolean): void {
+    this.player.keepReady?.(on);
   }
 }

@@ -15,7 +15,9 @@ export type SwitchKey =
   | 'isPossessionEndSoundOn'
   | 'isSoundEffectOn'
   | 'isSleepLock'
-  | 'isAutomaticPauseTimer';
+  | 'isAutomaticPauseTimer'
+  // Our own: the audio output kept open, for speakers that sleep when it closes.
+  | 'isSoundKeptReady';
 
 type IntKey = TimeKey | 'currentPeriod' | PointKey | TimeoutCountKey | ScoreColorKey | SoundNumberKey;
 
@@ -44,6 +46,7 @@ export const PREFERENCE_DEFAULTS: Readonly<
   isSoundEffectOn: false,
   isSleepLock: false,
   isAutomaticPauseTimer: true,
+  isSoundKeptReady: false,
 };
 
 export const PENALTY_COUNT_DEFAULT = 0;
@@ -57,6 +60,7 @@ export const SWITCH_KEYS: readonly SwitchKey[] = [
   'isSoundEffectOn',
   'isSleepLock',
   'isAutomaticPauseTimer',
+  'isSoundKeptReady',
 ];
 
 export const SOUND_NUMBER_KEYS: readonly SoundNumberKey[] = [

@@ -56,6 +56,7 @@ export class SharedPrefsRepository {
   fetchSoundEffectSetting = (): Promise<boolean> => this.readBool('isSoundEffectOn');
   fetchSleepSetting = (): Promise<boolean> => this.readBool('isSleepLock');
   fetchAutoPauseTimerSetting = (): Promise<boolean> => this.readBool('isAutomaticPauseTimer');
+  fetchSoundKeptReadySetting = (): Promise<boolean> => this.readBool('isSoundKeptReady');
 
   /** ARGB in the low 32 bits, whatever wider integer was stored; with no alpha at all, opaque. */
   async fetchColor(key: ScoreColorKey): Promise<number> {

@@ -90,12 +90,24 @@ describe('the shot clock controls', () => {
     },
   );
 
+  it('counts from the touch on START itself, however late the page comes to handle it', async () => {
+    await setUp();
+    const touch = new MouseEvent('click', { bubbles: true });
+    Object.defineProperty(touch, 'timeStamp', { value: Date.now() - 500 });
+    await act(() => void button('START').dispatchEvent(touch));
+    await advance(490);
+    expect(face().textContent).toBe('29');
+    await advance(30);
+    expect(face().textContent).toBe('28');
+  });
+
   it('make the audio ready for the end sound when the clock starts, not when it stops', async () => {
     const prepare = vi.spyOn(ManagerViewModel.prototype, 'prepareEndSound');
-    const { setting } = await setUp();
+    const { setting, game } = await setUp();
     await user().click(button('START'));
+    const timer = game.possessionTimer;
     await user().click(button('STOP'));
-    expect(prepare.mock.calls).toEqual([['possession', setting]]);
+    expect(prepare.mock.calls).toEqual([['possession', setting, timer]]);
     prepare.mockRestore();
   });
 

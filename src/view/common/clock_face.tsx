@@ -55,6 +55,12 @@ export function ClockFace(props: ClockFaceProps) {
     textEl.current?.replaceChildren(node.current);
   }, []);
 
+  // A clock replaced before the frame is drawn (the stored match length arriving at the start) is in it;
+  // a new length of text is fitted by `useFit`, which follows it.
+  useLayoutEffect(() => {
+    if (node.current && node.current.data !== initial) node.current.data = initial;
+  }, [timer, formatKey]);
+
   useEffect(() => {
     if (!active) return;
     let frame = 0;

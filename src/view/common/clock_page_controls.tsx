@@ -26,7 +26,7 @@ export function ClockPageFace({ clock, format, label, class: className }: ClockP
       class={`clock-page-face ${className}`}
       aria-label={label}
       data-value-control
-      onClick={() => actions.toggleClock(clock)}
+      onClick={(event) => actions.toggleClock(clock, event.timeStamp)}
     >
       <ClockFace timer={timer} format={format} unitMs={wholeSeconds} startSize={500} onPaint={onPaint} />
     </button>
@@ -36,7 +36,7 @@ export function ClockPageFace({ clock, format, label, class: className }: ClockP
 interface ClockTextButtonProps {
   text: string;
   isLarge: boolean;
-  onClick: () => void;
+  onClick: (event: MouseEvent) => void;
 }
 
 /** A white one-line label ("START", "RESET") along the bottom of a clock page. */
@@ -60,7 +60,7 @@ export function StartStopButton({ clock, isLarge }: { clock: ClockName; isLarge:
     <ClockTextButton
       text={isCounting ? 'STOP' : 'START'}
       isLarge={isLarge}
-      onClick={() => actions.toggleClock(clock)}
+      onClick={(event) => actions.toggleClock(clock, event.timeStamp)}
     />
   );
 }

@@ -1,7 +1,6 @@
 import { mdiArrowLeft } from '@mdi/js';
 import { Component, type ComponentChildren, type ComponentType, type VNode } from 'preact';
-import { Suspense } from 'preact/compat';
-import { useLayoutEffect } from 'preact/hooks';
+import { useLayoutEffect, useReducer } from 'preact/hooks';
 import { useA11y } from '../../generated/l10n_context';
 import { loadChunk, onLoadChance } from '../../platform/chunk_loading';
 import { loadTexts } from '../../strings/load_texts';
@@ -138,14 +137,24 @@ export function lazyChunk<M>(load: () => Promise<M>): LazyChunk<M> {
       if (state.kind === 'idle') void start();
     },
     part<P extends object>(pick: (module: M) => ComponentType<P>, options: PartOptions<P> = {}) {
+      // Asks for the chunk as it renders, not after its frame, and hears of the load's end as soon as it is
+      // drawn (a layout effect, where a plain effect would wait for a frame): a page whose timers stand (a
+      // browser test's clock) or a busy start does not hold the part back.
       function Loaded(props: P) {
+        const [, settled] = useReducer((count: number) => count + 1, 0);
+        const pending = state.kind === 'idle' || state.kind === 'loading' ? start() : undefined;
+        useLayoutEffect(() => {
+          if (!pending) return;
+          let live = true;
+          void pending.then(() => live && settled(undefined));
+          return () => void (live = false);
+        }, [pending]);
         if (state.kind === 'loaded') {
           const Part = pick(state.module);
           return <Part {...props} />;
         }
         if (state.kind === 'failed') throw state.error;
-        // Suspense waits for the load, which always settles as loaded or failed.
-        throw start();
+        return <>{options.loading ?? null}</>;
       }
 
       const frame = options.frame ?? ((retry: VNode) => <div class="load-retry-frame">{retry}</div>);
@@ -156,9 +165,7 @@ export function lazyChunk<M>(load: () => Promise<M>): LazyChunk<M> {
             forgetFailure={forgetFailure}
             failed={(retry) => frame(<RetryButton retry={retry} />, props)}
           >
-            <Suspense fallback={options.loading ?? null}>
-              <Loaded {...props} />
-            </Suspense>
+            <Loaded {...props} />
           </PartBoundary>
         );
       };

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'preact/compat';
+import { useExternalValue } from '../../di/external_value';
 import { landscapeBox, onViewportChange } from '../../platform/viewport';
 
 export interface ScreenSize {
@@ -25,12 +25,23 @@ function measure(): ScreenSize {
   return cached;
 }
 
-// Every panel is told, and re-renders only if the size it reads now differs from the one it drew.
+const watchers = new Set<() => void>();
+let unwatchViewport: (() => void) | undefined;
+
+// Every panel is told, and re-renders only if the size it reads now differs from the one it drew. The
+// browser is listened to once for all of them: a scoreboard has dozens.
 function subscribe(onChange: () => void): () => void {
-  return onViewportChange(() => {
+  watchers.add(onChange);
+  unwatchViewport ??= onViewportChange(() => {
     fresh = false;
-    onChange();
+    for (const watcher of [...watchers]) watcher();
   });
+  return () => {
+    watchers.delete(onChange);
+    if (watchers.size > 0) return;
+    unwatchViewport?.();
+    unwatchViewport = undefined;
+  };
 }
 
 function snapshot(): ScreenSize {
@@ -38,5 +49,5 @@ function snapshot(): ScreenSize {
 }
 
 export function useScreenSize(): ScreenSize {
-  return useSyncExternalStore(subscribe, snapshot);
+  return useExternalValue(subscribe, snapshot);
 }

@@ -1,5 +1,7 @@
-import { useLookUp } from '../../di/registry_context';
+import { useLookUp, useWatch } from '../../di/registry_context';
 import { PenaltyViewModel } from '../../view_models/penalty_view_model';
+import { SettingViewModel } from '../../view_models/setting_view_model';
+import { useScreenSize } from '../common/screen_size';
 import { PenaltyButton } from './penalty_button';
 import './penalty_area.css';
 
@@ -12,13 +14,15 @@ const PLAYERS_PER_COLUMN = 7;
 export function PenaltyArea({ teamIndex, large = false }: { teamIndex: number; large?: boolean }) {
   const penaltyViewModel = useLookUp(PenaltyViewModel);
   const players = penaltyViewModel.teamPenalties(teamIndex);
+  const countdowns = useWatch(SettingViewModel, (model) => model.ruleSetting.isExclusionCountdownOn);
+  const size = useScreenSize();
   const columns = [players.slice(0, PLAYERS_PER_COLUMN), players.slice(PLAYERS_PER_COLUMN)];
   return (
     <div class={`penalty-area${large ? ' penalty-area--large' : ''}`}>
       {columns.map((column, index) => (
         <div key={index} class="penalty-area__column">
           {column.map((penalty) => (
-            <PenaltyButton key={penalty.playerNumber} penalty={penalty} large={large} />
+            <PenaltyButton key={penalty.playerNumber} penalty={penalty} countdowns={countdowns} size={size} large={large} />
           ))}
         </div>
       ))}

@@ -1,7 +1,7 @@
 import type { ComponentChildren, JSX, Ref } from 'preact';
 import type { Penalty } from '../../data_models/penalty';
 import { FittedText } from '../common/fitted_text';
-import { useScreenSize } from '../common/screen_size';
+import type { ScreenSize } from '../common/screen_size';
 import './penalty_button.css';
 
 export type MarkColor = 'yellow' | 'red' | 'off';
@@ -26,13 +26,24 @@ interface PenaltyStripProps {
   class?: string;
   /** Shown after the marks. */
   children?: ComponentChildren;
+  /** The screen's size, read once for all the strips. */
+  size: ScreenSize;
 }
 
 /** One player's strip: cap number and three foul marks. */
 export function PenaltyStrip(props: PenaltyStripProps) {
-  const { penalty, penaltyCount, label, onClick, buttonRef, handlers, class: className, children } = props;
-  const { width, height } = useScreenSize();
-  const isLarge = width > 1000 && height > 650;
+  const {
+    penalty,
+    penaltyCount,
+    label,
+    onClick,
+    buttonRef,
+    handlers,
+    class: className,
+    children,
+    size,
+  } = props;
+  const { height, isLarge } = size;
   return (
     <button
       {...handlers}

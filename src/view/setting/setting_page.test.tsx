@@ -60,6 +60,22 @@ describe('SettingPage', () => {
   });
 
   it.each([
+    ['en', 'Keep the sound ready'],
+    ['ja', '音声出力を常に待機させる'],
+  ])('in %s offers "Keep the sound ready", off at first, and stores the choice', async (language, label) => {
+    const { store, setting } = await renderPage({}, language);
+    const keepReady = within(section(language === 'ja' ? '一般' : 'General')).getByRole('switch', {
+      name: label,
+    });
+    expect(keepReady.getAttribute('aria-checked')).toBe('false');
+    fireEvent.click(keepReady);
+    expect(keepReady.getAttribute('aria-checked')).toBe('true');
+    expect(setting.setting.isSoundKeptReady).toBe(true);
+    await settle();
+    await expect(store.getBool('isSoundKeptReady')).resolves.toBe(true);
+  });
+
+  it.each([
     ['a regular period', 2],
     ['overtime', 5],
   ])('in %s, a new length stops the running match clock at the regular length', async (_name, period) => {

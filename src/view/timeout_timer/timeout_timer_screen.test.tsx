@@ -112,10 +112,10 @@ describe('the timeout page', () => {
 
   it('makes the audio ready for the end sound when the count starts, not when it stops', async () => {
     const prepare = vi.spyOn(ManagerViewModel.prototype, 'prepareEndSound');
-    const { setting } = await setUp();
+    const { setting, game } = await setUp();
     await user().click(button('START'));
     await user().click(button('STOP'));
-    expect(prepare.mock.calls).toEqual([['timeout', setting]]);
+    expect(prepare.mock.calls).toEqual([['timeout', setting, game.timeoutTimer]]);
     prepare.mockRestore();
   });
 

@@ -54,12 +54,24 @@ describe('TimerWidget', () => {
     expect(fixture.played).toEqual(['buttonSound.mp3', 'buttonSound.mp3']);
   });
 
+  it('counts from the touch itself, however late the page comes to handle it', async () => {
+    const { face } = await mount();
+    const touch = new MouseEvent('click', { bubbles: true });
+    // The page reaches the touch 300 ms after it came: those 300 ms have been counted by then.
+    Object.defineProperty(touch, 'timeStamp', { value: Date.now() - 300 });
+    act(() => void face().dispatchEvent(touch));
+    advance(690);
+    expect(face().textContent).toBe('7:59');
+    advance(26);
+    expect(face().textContent).toBe('7:58');
+  });
+
   it('makes the audio ready for the end sound when it starts, not when it stops', async () => {
     const prepare = vi.spyOn(ManagerViewModel.prototype, 'prepareEndSound');
     const { face } = await mount();
     tap(face());
     tap(face());
-    expect(prepare.mock.calls).toEqual([['game', fixture.settingViewModel.setting]]);
+    expect(prepare.mock.calls).toEqual([['game', fixture.settingViewModel.setting, fixture.game.gameTimer]]);
     prepare.mockRestore();
   });
 

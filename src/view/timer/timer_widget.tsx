@@ -29,7 +29,7 @@ export function TimerWidget() {
         class="timer-widget__face"
         aria-label={names.matchClock}
         data-value-control
-        onClick={() => actions.toggleClock('game')}
+        onClick={(event) => actions.toggleClock('game', event.timeStamp)}
       >
         <ClockFace
           timer={timer}

@@ -1,15 +1,18 @@
-import { mdiBellOff, mdiBellRing, mdiFlash } from '@mdi/js';
+import { mdiBellOff, mdiBellRing, mdiFlash, mdiSpeaker } from '@mdi/js';
 import { useWatch } from '../../../di/registry_context';
 import { useS } from '../../../generated/l10n_context';
 import { setKeepAwake } from '../../../platform/wake_lock';
+import { soundTexts } from '../../../strings/sound_texts';
+import { useTexts } from '../../../strings/texts_context';
 import { SettingViewModel } from '../../../view_models/setting_view_model';
 import { IconBadge, SettingSection } from './setting_section';
 import { SwitchTile } from './setting_switch';
 
 export function GeneralSetting() {
   const s = useS();
+  const texts = useTexts(soundTexts);
   const settingViewModel = useWatch(SettingViewModel);
-  const { isSleepLock, isSoundEffectOn } = settingViewModel.setting;
+  const { isSleepLock, isSoundEffectOn, isSoundKeptReady } = settingViewModel.setting;
   return (
     <SettingSection title={s.general}>
       <SwitchTile
@@ -26,6 +29,12 @@ export function GeneralSetting() {
         label={s.soundEffect}
         checked={isSoundEffectOn}
         onChange={(value) => settingViewModel.updateSwitch('isSoundEffectOn', value)}
+      />
+      <SwitchTile
+        leading={<IconBadge path={mdiSpeaker} />}
+        label={texts.soundKeptReady}
+        checked={isSoundKeptReady}
+        onChange={(value) => settingViewModel.updateSwitch('isSoundKeptReady', value)}
       />
     </SettingSection>
   );
