@@ -283,7 +283,8 @@ const scenarios: Scenario[] = [
       await expectMarks(page, strip, ['yellow', 'off', 'off']);
       await page.click(strip);
       await page.click(strip);
-      await page.waitFor(button(/^Home team player 4: 3 fouls, excluded \d+ s$/));
+      // The third personal foul puts the player out for the match, the substitute's wait running.
+      await page.waitFor(button(/^Home team player 4: 3 fouls, out for the match, substitute in \d+ s$/));
       await expectMarks(page, strip, ['yellow', 'yellow', 'red']);
       await page.saveScreenshot('fouls_excluded');
     },
