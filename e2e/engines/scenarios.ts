@@ -151,7 +151,7 @@ interface NameShown {
   size: number;
   /** The tops of its lines, in order. */
   lines: number[];
-  /** How far its ink runs past its box, on either side. */
+  /** How far its text runs past its box, on any side. */
   overflow: number;
 }
 
@@ -170,7 +170,13 @@ function namesShown(display: EnginePage): Promise<NameShown[]> {
         text: text.textContent ?? '',
         size: parseFloat(getComputedStyle(text).fontSize),
         lines: lines.length ? lines : [ink.top],
-        overflow: Math.max(0, box.left - ink.left, ink.right - box.right),
+        overflow: Math.max(
+          0,
+          box.left - ink.left,
+          ink.right - box.right,
+          box.top - ink.top,
+          ink.bottom - box.bottom,
+        ),
       };
     });
   });
