@@ -32,11 +32,15 @@ export const VIEWPORTS = {
   tablet: { width: 1180, height: 820 },
 } as const satisfies Record<string, Viewport>;
 
+/** The second screen's window: a television's 720p. */
+export const DISPLAY_VIEWPORT: Viewport = { width: 1280, height: 720 };
+
 export type ViewportName = keyof typeof VIEWPORTS;
 
 /** An element by its role and accessible name, as a screen reader finds it, or by CSS; inside another. */
 export interface Target {
-  role?: 'button' | 'dialog' | 'region' | 'heading' | 'switch' | 'combobox' | 'img' | 'main' | 'status';
+  role?:
+    'button' | 'dialog' | 'region' | 'heading' | 'switch' | 'combobox' | 'img' | 'main' | 'status' | 'list';
   /** The whole accessible name, or a pattern for it. */
   name?: string | RegExp;
   css?: string;
@@ -84,9 +88,11 @@ function serialize(target: Target): Serialized {
 type Query =
   | { op: 'count' }
   | { op: 'text' }
+  | { op: 'value' }
   | { op: 'attribute'; name: string }
   | { op: 'rect'; css?: string }
-  | { op: 'element' };
+  | { op: 'element' }
+  | { op: 'reveal' };
 
 /**
  * Runs in the page: the shown elements that match, and what the query asks of the first. Roles and names
@@ -104,6 +110,7 @@ function queryInPage(target: Serialized, query: Query): unknown {
     img: 'img[alt]',
     main: 'main',
     status: 'output',
+    list: 'ul, ol',
   };
   const nameOf = (element: Element): string => {
     const label = element.getAttribute('aria-label');
@@ -145,6 +152,8 @@ function queryInPage(target: Serialized, query: Query): unknown {
   switch (query.op) {
     case 'text':
       return first.textContent ?? '';
+    case 'value':
+      return 'value' in first ? String(first.value) : null;
     case 'attribute':
       return first.getAttribute(query.name);
     case 'rect': {
@@ -156,6 +165,9 @@ function queryInPage(target: Serialized, query: Query): unknown {
     case 'element':
       first.scrollIntoView({ block: 'nearest', inline: 'nearest' });
       return first;
+    case 'reveal':
+      first.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+      return true;
   }
 }
 
@@ -168,8 +180,14 @@ interface Backend {
   evaluate(source: string, arg: unknown): Promise<unknown>;
   /** Clicks the element that `source` called with `arg` returns; false when it returns none. */
   clickElement(source: string, arg: unknown): Promise<boolean>;
+  /** Picks the option of this text in the drop-down that `source` called with `arg` returns. */
+  selectOption(source: string, arg: unknown, option: string): Promise<boolean>;
   press(key: KeyName): Promise<void>;
   mouseDrag(points: Point[]): Promise<void>;
+  /** The mouse's button held down at one point for `ms` of real time. */
+  mouseHold(point: Point, ms: number): Promise<void>;
+  /** Gives the page this size. */
+  resize(viewport: Viewport): Promise<void>;
   /** Undefined where the engine cannot send touches. */
   touchDrag?(points: Point[]): Promise<void>;
   screenshot(): Promise<Buffer>;
@@ -180,6 +198,8 @@ interface Backend {
 }
 
 const TIMEOUT_MS = 20_000;
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function until<T>(what: string, probe: () => Promise<T | null | undefined | false>): Promise<T> {
   const deadline = Date.now() + TIMEOUT_MS;
@@ -252,6 +272,12 @@ export class EnginePage {
     return (await this.query<string | null>(target, { op: 'text' })) ?? '';
   }
 
+  /** The current value of a control, such as a drop-down's chosen option. */
+  async value(target: Target): Promise<string | null> {
+    await this.waitFor(target);
+    return this.query(target, { op: 'value' });
+  }
+
   async attribute(target: Target, name: string): Promise<string | null> {
     await this.waitFor(target);
     return this.query(target, { op: 'attribute', name });
@@ -265,9 +291,24 @@ export class EnginePage {
     );
   }
 
-  /** A click at the target's centre, by the engine's own input. */
+  /**
+   * Waits until the target's box is where it was at the previous look: a control on a layer that is still
+   * rising would take a click at its centre somewhere else.
+   */
+  private async settled(target: Target): Promise<void> {
+    let last = '';
+    await until(`${describeTarget(target)} to stand still`, async () => {
+      const box = JSON.stringify(await this.query<Rect | null>(target, { op: 'rect' }));
+      const still = box === last && box !== 'null';
+      last = box;
+      return still;
+    });
+  }
+
+  /** A click at the target's centre, by the engine's own input, once it stands still. */
   async click(target: Target): Promise<void> {
     await this.waitFor(target);
+    await this.settled(target);
     // A control that has just come may still be moving in, or under the layer that leaves: try again.
     let refused: unknown;
     await until(`a click on ${describeTarget(target)}`, () =>
@@ -282,8 +323,38 @@ export class EnginePage {
     });
   }
 
+  /** Picks an option of a drop-down by its text, as the engine's own input does. */
+  async choose(target: Target, option: string): Promise<void> {
+    await this.waitFor(target);
+    const picked = await this.backend.selectOption(
+      QUERY,
+      { target: serialize(target), query: { op: 'element' } },
+      option,
+    );
+    if (!picked) throw new Error(`no option ${option} in ${describeTarget(target)}`);
+  }
+
+  /** The mouse held down on the target's centre for `ms`, then let go there. */
+  async hold(target: Target, ms: number): Promise<void> {
+    await this.waitFor(target);
+    // Brought into view first, as a click would be.
+    await this.query(target, { op: 'reveal' });
+    await this.settled(target);
+    const { x, y, width, height } = await this.rect(target);
+    await this.backend.mouseHold({ x: x + width / 2, y: y + height / 2 }, ms);
+  }
+
   press(key: KeyName): Promise<void> {
     return this.backend.press(key);
+  }
+
+  /** Gives the page this size, and waits until the page has it. */
+  async resize(viewport: Viewport): Promise<void> {
+    await this.backend.resize(viewport);
+    await until(`the page to be ${viewport.width} × ${viewport.height}`, async () => {
+      const [width, height] = await this.evaluate(() => [innerWidth, innerHeight]);
+      return width === viewport.width && height === viewport.height;
+    });
   }
 
   mouseDrag(points: Point[]): Promise<void> {
@@ -357,6 +428,12 @@ function playwrightBackend(page: PwPage): Backend {
       await element.click();
       return true;
     },
+    async selectOption(source, arg, option) {
+      const element = (await page.evaluateHandle(call(source, arg))).asElement() as ElementHandle | null;
+      if (!element) return false;
+      await element.selectOption({ label: option });
+      return true;
+    },
     press: (key) => page.keyboard.press(key),
     async mouseDrag(points) {
       const [first, ...rest] = points;
@@ -365,6 +442,13 @@ function playwrightBackend(page: PwPage): Backend {
       for (const point of rest) await page.mouse.move(point.x, point.y);
       await page.mouse.up();
     },
+    async mouseHold({ x, y }, ms) {
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await sleep(ms);
+      await page.mouse.up();
+    },
+    resize: (viewport) => page.setViewportSize(viewport),
     async touchDrag(points) {
       const cdp = await page.context().newCDPSession(page);
       const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', point?: Point) =>
@@ -399,6 +483,18 @@ function puppeteerBackend(page: PpPage, browser: PpBrowser): Backend {
       await element.click();
       return true;
     },
+    async selectOption(source, arg, option) {
+      const element = (await page.evaluateHandle(call(source, arg))).asElement() as PpElement | null;
+      if (!element) return false;
+      const value = await element.evaluate(
+        (select, text) =>
+          [...(select as HTMLSelectElement).options].find((candidate) => candidate.text === text)?.value,
+        option,
+      );
+      if (value === undefined) return false;
+      await element.select(value);
+      return true;
+    },
     press: (key) => page.keyboard.press(key),
     async mouseDrag(points) {
       const [first, ...rest] = points;
@@ -407,6 +503,13 @@ function puppeteerBackend(page: PpPage, browser: PpBrowser): Backend {
       for (const point of rest) await page.mouse.move(point.x, point.y);
       await page.mouse.up();
     },
+    async mouseHold({ x, y }, ms) {
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await sleep(ms);
+      await page.mouse.up();
+    },
+    resize: (viewport) => page.setViewport(viewport),
     async touchDrag(points) {
       const [first, ...rest] = points;
       const touch = await page.touchscreen.touchStart(first!.x, first!.y);
@@ -457,9 +560,35 @@ function seleniumBackend(driver: WebDriver, handle: string): Backend {
       await element.click();
       return true;
     },
+    async selectOption(source, arg, option) {
+      // Classic WebDriver picks an option by a click on it, the select closed.
+      const element = (await (
+        await current()
+      ).executeScript(
+        `const select = (${source})(arguments[0]);
+        return select && [...select.options].find((candidate) => candidate.text === arguments[1]);`,
+        arg,
+        option,
+      )) as WebElement | null;
+      if (!element) return false;
+      await element.click();
+      return true;
+    },
     async press(key) {
       await (await current()).actions().keyDown(KEYS[key]).keyUp(KEYS[key]).perform();
     },
+    async mouseHold(point, ms) {
+      await (
+        await current()
+      )
+        .actions()
+        .move({ ...round(point), origin: Origin.VIEWPORT })
+        .press()
+        .pause(ms)
+        .release()
+        .perform();
+    },
+    resize: async (viewport) => fitWindow(await current(), viewport),
     async mouseDrag(points) {
       const [first, ...rest] = points;
       let actions = (await current())

@@ -7,6 +7,7 @@ import {
   button,
   byCss,
   byRole,
+  DISPLAY_VIEWPORT,
   engine,
   VIEWPORTS,
   type EngineName,
@@ -112,6 +113,77 @@ async function openSettings(page: EnginePage): Promise<void> {
 async function closeSettings(page: EnginePage): Promise<void> {
   await page.click(button('Back'));
   await page.waitFor(scoreboard);
+}
+
+// Exclusion countdowns on, their first-time hint already read, and no automatic pause to stop the clock.
+const EXCLUSIONS_ON = {
+  isExclusionCountdownOn: 'b:true',
+  isExclusionHintSeen: 'b:true',
+  isAutomaticPauseTimer: 'b:false',
+};
+
+// 28 characters with spaces each, as a club's full name often is.
+const LONG_HOME = 'Westside Aquatic Club Tigers';
+const LONG_GUEST = 'Northern Lights Polo Academy';
+
+const playerOptions = (team: 'Home' | 'Guest', n: number): Target =>
+  byRole('dialog', `${team} team player ${n}`);
+
+/** Picks one of a player's options, and waits for the options to go. */
+async function chooseOption(page: EnginePage, team: 'Home' | 'Guest', n: number, choice: string) {
+  const options = playerOptions(team, n);
+  await page.click(button(choice, options));
+  await page.waitForGone(options);
+}
+
+/** The second screen, opened from the settings as a user does, in a window of a television's size. */
+async function openDisplay(page: EnginePage): Promise<EnginePage> {
+  await openSettings(page);
+  const display = await page.windowOpenedBy(() =>
+    page.click(button('Open the display', byRole('region', 'Second screen'))),
+  );
+  await display.resize(DISPLAY_VIEWPORT);
+  await display.waitFor(byRole('main', 'Scoreboard display'));
+  await closeSettings(page);
+  return display;
+}
+
+const displayExclusions = (team: 'Home' | 'Guest'): Target => byRole('list', `${team} team exclusions`);
+
+interface NameShown {
+  text: string;
+  size: number;
+  /** The tops of its lines, in order. */
+  lines: number[];
+  /** How far its text runs past its box, on any side. */
+  overflow: number;
+}
+
+/** Each team's name on the display as it is laid out once its texts are fitted. */
+function namesShown(display: EnginePage): Promise<NameShown[]> {
+  return display.evaluate(async () => {
+    await document.fonts.ready;
+    await new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())));
+    return [...document.querySelectorAll<HTMLElement>('.display__name .fitted__text')].map((text) => {
+      const box = text.closest('.display__name')!.getBoundingClientRect();
+      const ink = text.getBoundingClientRect();
+      const lines = [...text.querySelectorAll('.display__name-line')].map(
+        (line) => line.getBoundingClientRect().top,
+      );
+      return {
+        text: text.textContent ?? '',
+        size: parseFloat(getComputedStyle(text).fontSize),
+        lines: lines.length ? lines : [ink.top],
+        overflow: Math.max(
+          0,
+          box.left - ink.left,
+          ink.right - box.right,
+          box.top - ink.top,
+          ink.bottom - box.bottom,
+        ),
+      };
+    });
+  });
 }
 
 /** A drag across the pager's middle, in steps. */
@@ -289,7 +361,8 @@ const scenarios: Scenario[] = [
       await expectMarks(page, strip, ['yellow', 'off', 'off']);
       await page.click(strip);
       await page.click(strip);
-      await page.waitFor(button(/^Home team player 4: 3 fouls, excluded \d+ s$/));
+      // The third personal foul puts the player out for the match, the substitute's wait running.
+      await page.waitFor(button(/^Home team player 4: 3 fouls, out for the match, substitute in \d+ s$/));
       await expectMarks(page, strip, ['yellow', 'yellow', 'red']);
       await page.saveScreenshot('fouls_excluded');
     },
@@ -400,6 +473,108 @@ const scenarios: Scenario[] = [
       await closeSettings(page);
       await page.click(button('Add point for home team'));
       await display.waitFor(byRole('img', 'Home team score: 1'));
+      expect(await display.errors()).toEqual([]);
+    },
+  },
+  {
+    name: "records a penalty foul by a long press's options and a brutality by the foul sheet's, clean for axe",
+    async run(page) {
+      await seed(page, EXCLUSIONS_ON);
+      await page.hold(player('Home', 4), 1_000);
+      await page.waitFor(playerOptions('Home', 4));
+      // The release ends the press: it gives no foul of its own.
+      expect(await page.text(byCss('.player-options__standing', playerOptions('Home', 4)))).toBe('0 fouls');
+      await chooseOption(page, 'Home', 4, 'Penalty foul');
+      // A foul mark, and no countdown.
+      expect(await page.poll(() => label(page, player('Home', 4)), 'Home team player 4: 1 fouls')).toBe(
+        'Home team player 4: 1 fouls',
+      );
+      await expectMarks(page, player('Home', 4), ['yellow', 'off', 'off']);
+
+      await page.click(button('Fouls'));
+      await page.click(button('Guest team player 9 options', fouls));
+      const options = playerOptions('Guest', 9);
+      await page.waitFor(options);
+      expect(await seriousViolations(page)).toEqual([]);
+      await chooseOption(page, 'Guest', 9, 'Brutality (4:00)');
+      const brutal = player('Guest', 9, fouls);
+      expect(
+        await page.poll(
+          () => label(page, brutal),
+          'Guest team player 9: 1 fouls, out for the match, substitute in 240 s',
+        ),
+      ).toBe('Guest team player 9: 1 fouls, out for the match, substitute in 240 s');
+      expect(await page.text(byCss('.penalty-button__countdown', brutal))).toBe('4:00');
+      expect(await page.text(byCss('.penalty-button__out', brutal))).toBe('out');
+    },
+  },
+  {
+    name: 'ends a running exclusion on the board with a goal',
+    async run(page) {
+      await seed(page, EXCLUSIONS_ON);
+      await page.click(matchClock);
+      await page.click(player('Home', 4));
+      // Counting: the seconds go down as the match clock runs.
+      const running = /^Home team player 4: 1 fouls, excluded 1\d s$/;
+      expect(
+        await page.poll(async () => running.test((await label(page, player('Home', 4))) ?? ''), true),
+      ).toBe(true);
+      // Held there, so that only the goal can end it, however long the checks take.
+      await page.click(matchClock);
+      const held = await label(page, player('Home', 4));
+      await new Promise((resolve) => setTimeout(resolve, 1_200));
+      expect(await label(page, player('Home', 4))).toBe(held);
+      expect(held).toMatch(running);
+      expect(await page.count(byCss('.penalty-button__countdown', player('Home', 4)))).toBe(1);
+      await page.click(button('Add point for guest team'));
+      await page.waitFor(button('Guest team score: 1'));
+      expect(await page.poll(() => label(page, player('Home', 4)), 'Home team player 4: 1 fouls')).toBe(
+        'Home team player 4: 1 fouls',
+      );
+      expect(await page.count(byCss('.penalty-button__countdown', player('Home', 4)))).toBe(0);
+    },
+  },
+  {
+    name: 'sets 28 / 18 by the rules choice, and the shot clock page reads 28',
+    async run(page) {
+      await openSettings(page);
+      const rules = byRole('combobox', 'Rules', byRole('region', 'Shot clock'));
+      await page.choose(rules, '28 / 18, exclusions 18 s');
+      const lengths = byRole('combobox', 'Shot clock lengths', byRole('region', 'Shot clock'));
+      expect(await page.poll(() => page.value(lengths), '28 / 18')).toBe('28 / 18');
+      expect(await page.value(rules)).toBe('28 / 18, exclusions 18 s');
+      await page.saveScreenshot('rules_choice');
+      await closeSettings(page);
+      await turnTo(page, 'ArrowLeft', 'Shot clock');
+      expect(await page.text(button('Shot clock'))).toBe('28');
+    },
+  },
+  {
+    name: 'shows a long name in two lines and the excluded players with their seconds on the second screen',
+    viewport: 'tablet',
+    async run(page) {
+      await seed(page, { ...EXCLUSIONS_ON, team1Name: `s:${LONG_HOME}` });
+      const display = await openDisplay(page);
+      await page.click(player('Guest', 11));
+      await display.waitFor(displayExclusions('Guest'));
+      expect(await display.text(displayExclusions('Guest'))).toMatch(/^11\s*20$/);
+      expect(await display.count(displayExclusions('Home'))).toBe(0);
+      // The seconds large enough to read from the stands.
+      const seconds = await display.rect(
+        byCss('.display-exclusion__time .fitted__text', displayExclusions('Guest')),
+      );
+      expect(seconds.height).toBeGreaterThanOrEqual(0.05 * DISPLAY_VIEWPORT.height);
+
+      const [home, guest] = await namesShown(display);
+      expect(home!.text).toBe(LONG_HOME);
+      expect(home!.lines).toHaveLength(2);
+      expect(home!.lines[1]!).toBeGreaterThan(home!.lines[0]!);
+      expect(home!.overflow).toBeLessThanOrEqual(1);
+      expect(guest!.text).toBe('GUEST');
+      expect(home!.size / guest!.size).toBeGreaterThanOrEqual(0.4);
+
+      await page.click(button('Add point for home team'));
+      await display.waitForGone(displayExclusions('Guest'));
       expect(await display.errors()).toEqual([]);
     },
   },
@@ -524,8 +699,15 @@ const scenarios: Scenario[] = [
   },
 ];
 
-/** Screenshots of the same screens in every engine, to look at side by side. */
-const pictures: { name: string; viewport: ViewportName; show(page: EnginePage): Promise<void> }[] = [
+/**
+ * Screenshots of the same screens in every engine, to look at side by side: of the page, or of the second
+ * screen when `show` gives one.
+ */
+const pictures: {
+  name: string;
+  viewport: ViewportName;
+  show(page: EnginePage): Promise<EnginePage | void>;
+}[] = [
   ...(['phone', 'tablet'] as const).map((viewport) => ({
     name: `scoreboard_${viewport}`,
     viewport,
@@ -550,6 +732,46 @@ const pictures: { name: string; viewport: ViewportName; show(page: EnginePage): 
     name: 'settings_phone',
     viewport: 'phone',
     show: openSettings,
+  },
+  {
+    name: 'player_options_phone',
+    viewport: 'phone',
+    async show(page) {
+      await seed(page, { ...EXCLUSIONS_ON, team1Player4PenaltyCount: 'i:1' });
+      await page.click(player('Home', 4));
+      await page.click(button('Fouls'));
+      await page.click(button('Home team player 4 options', fouls));
+      await page.waitFor(playerOptions('Home', 4));
+    },
+  },
+  {
+    name: 'display_long_names_exclusions',
+    viewport: 'tablet',
+    async show(page) {
+      await seed(page, {
+        ...EXCLUSIONS_ON,
+        team1Name: `s:${LONG_HOME}`,
+        team2Name: `s:${LONG_GUEST}`,
+        team1Point: 'i:7',
+        team2Point: 'i:10',
+        team1TimeoutCount: 'i:1',
+      });
+      const display = await openDisplay(page);
+      for (const [team, n] of [
+        ['Home', 4],
+        ['Guest', 11],
+        ['Guest', 6],
+      ] as const)
+        await page.click(player(team, n));
+      await display.waitFor(displayExclusions('Home'));
+      expect(
+        await display.poll(
+          () => display.text(displayExclusions('Guest')).then((text) => /^11\s*20\s*6\s*20$/.test(text)),
+          true,
+        ),
+      ).toBe(true);
+      return display;
+    },
   },
 ];
 
@@ -600,14 +822,17 @@ export function defineScenarios(name: EngineName): void {
       it(shot.name, async () => {
         const session = await openSession(shot.viewport);
         try {
-          await shot.show(session.page);
+          const shown = (await shot.show(session.page)) ?? session.page;
           // Let a page turn or a font settle before the picture.
           await new Promise((resolve) => setTimeout(resolve, 500));
-          await session.page.saveScreenshot(shot.name);
+          await shown.saveScreenshot(shot.name);
           // The page has the viewport's size in every engine, and the app fills it.
-          const { width, height } = await picture(session.page);
-          expect({ width, height }).toEqual(VIEWPORTS[shot.viewport]);
+          const { width, height } = await picture(shown);
+          expect({ width, height }).toEqual(
+            shown === session.page ? VIEWPORTS[shot.viewport] : DISPLAY_VIEWPORT,
+          );
           expect(await session.page.errors()).toEqual([]);
+          expect(await shown.errors()).toEqual([]);
         } finally {
           await session.close();
         }
