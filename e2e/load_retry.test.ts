@@ -60,19 +60,33 @@ async function pageShown(page: Page, name: string): Promise<void> {
   }, name);
 }
 
-async function openIn(language: keyof typeof NAMES) {
+/**
+ * Opens the app with the chunk's files cut off from before its first script, so that no load of the chunk,
+ * however early, can come before the cut.
+ */
+async function openIn(language: keyof typeof NAMES, chunk: string, files: Files) {
   const { locale, scoreboardPage } = NAMES[language];
-  const session = await openApp('phone', { locale, waitForHome: false });
+  let cut!: Awaited<ReturnType<typeof cutOff>>;
+  const session = await openApp('phone', {
+    locale,
+    waitForHome: false,
+    beforeLoad: async (page) => {
+      cut = await cutOff(page, chunk, files);
+    },
+  });
   await session.page.getByRole('region', { name: scoreboardPage }).waitFor();
-  return { ...session, errors: uncaught(session.page) };
+  return { ...session, ...cut, errors: uncaught(session.page) };
 }
 
 describe.each(['en', 'ja'] as const)('a part that cannot be loaded, in %s', (language) => {
   const names = NAMES[language];
 
   it('shows a retry in its page, the board stays as it was, and the page comes once its files do', async () => {
-    const { page, close, errors } = await openIn(language);
-    const { refused, restore } = await cutOff(page, 'side_pages', 'script and styles');
+    const { page, close, errors, refused, restore } = await openIn(
+      language,
+      'side_pages',
+      'script and styles',
+    );
     await page.keyboard.press('ArrowRight');
     await pageShown(page, names.timeoutPage);
     const retry = button(page, names.retry);
@@ -101,8 +115,7 @@ describe.each(['en', 'ja'] as const)('a part that cannot be loaded, in %s', (lan
   it.each<Files>(['script and styles', 'styles only'])(
     'opens the menu as a retry dialog when its %s fail, and as the menu itself, styled, once they come',
     async (files) => {
-      const { page, close, errors } = await openIn(language);
-      const { refused, restore } = await cutOff(page, 'period_layers', files);
+      const { page, close, errors, refused, restore } = await openIn(language, 'period_layers', files);
       await button(page, names.menu).tap();
       const dialog = page.getByRole('dialog', { name: names.retry });
       await dialog.waitFor();

@@ -9,6 +9,7 @@ import {
   type ViewportName,
 } from './harness';
 import { openWithClock as openOnPageClock, reloadWithClock, showPage, tap } from './page_clock';
+import { countEndSounds, soundsLoading } from './end_sounds';
 
 afterAll(closeBrowser);
 
@@ -44,8 +45,11 @@ const recordSounds = `
   };
 `;
 
+// Sound files are fetched and decoded on the browser's own time, whatever the page clock: a sound started on
+// the page clock may begin only once its file is in, so a test waits for the files on their way. Each script
+// in a block of its own, as both name their originals alike.
 const openWithClock = (viewport: ViewportName, options: AppOptions = {}) =>
-  openOnPageClock(viewport, { ...options, initScript: recordSounds });
+  openOnPageClock(viewport, { ...options, initScript: `{${recordSounds}}\n{${countEndSounds}}` });
 
 const sounds = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as unknown as { __sounds: string[] }).__sounds);
@@ -104,6 +108,7 @@ describe('with every rule setting at its default', () => {
     await showPage(page, 'ArrowRight', 'Shot clock');
     expect(await button(page, 'Shot clock').textContent()).toBe('30');
     expect(await button(page, '20').count()).toBe(1);
+    await expect.poll(() => soundsLoading(page)).toBe(0);
     expect((await sounds(page)).filter((name) => name !== 'buttonSound.mp3')).toEqual(['whistleSE.mp3']);
     for (const key of ['shotClockRule', 'isExclusionCountdownOn', 'exclusionSeconds', 'isTimeoutWarningOn'])
       expect(await stored(page, key)).toBeNull();

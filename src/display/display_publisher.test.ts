@@ -14,10 +14,14 @@ import { SettingViewModel } from '../view_models/setting_view_model';
 const clock = () => Date.now();
 const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 
-async function setUp(stored: Record<string, PreferenceValue> = {}, { locks = true } = {}) {
+async function setUp(
+  stored: Record<string, PreferenceValue> = {},
+  { locks = true, beforePublisher = (_game: GameViewModel) => {} } = {},
+) {
   const store = createMemoryPreferenceStore(stored);
   const repository = new SharedPrefsRepository(() => Promise.resolve(store));
   const game = new GameViewModel(repository, clock);
+  beforePublisher(game);
   const score = new ScoreViewModel(repository);
   const setting = new SettingViewModel(repository, vi.fn());
   const display = new DisplayViewModel(new DisplayPrefsRepository(() => Promise.resolve(store)), {
@@ -116,6 +120,23 @@ describe('DisplayPublisher', () => {
     game.updateSwitch();
     await advance(0);
     expect(sent()).toEqual([]);
+  });
+
+  it('stamps a running clock as it stands at the stamp, however long the listeners before it took', async () => {
+    // A listener heard before the publisher's that takes 4 ms, as one may on a busy machine.
+    const slowListener = (game: GameViewModel) =>
+      game.game.gameTimer.remainingChanged.subscribe(() => {
+        if (game.game.gameTimer.isCounting) vi.setSystemTime(Date.now() + 4);
+      });
+    const { game, sent } = await setUp({}, { beforePublisher: slowListener });
+    game.switchTimer('GameTimer');
+    game.startGameTimer();
+    await advance(0);
+    const [message] = sent();
+    const { remainingMs, at } = message?.snapshot?.gameTimer as { remainingMs: number; at: number };
+    expect(at).toBeGreaterThan(50_000);
+    // The display reaches zero when the clock does: 8:00 after its start.
+    expect(at + remainingMs).toBe(50_000 + 480_000);
   });
 
   it('follows a clock that replaces the one it watched', async () => {

@@ -222,7 +222,12 @@ export class DisplayPublisher {
       current?.unsubscribe();
       // Heard at once on subscribing, then at each start, stop, reset and the arrival at zero.
       const unsubscribe = timer.remainingChanged.subscribe((remainingMs) => {
-        this.clockStates[name] = { remainingMs, counting: timer.isCounting, at: this.deps.clock() };
+        // A running clock is read again beside its stamp: the time told may be older by the listeners that
+        // ran before this one, and a display would run that much behind for the whole count.
+        const at = this.deps.clock();
+        this.clockStates[name] = timer.isCounting
+          ? { remainingMs: timer.preciseRemainingMs, counting: true, at }
+          : { remainingMs, counting: false, at };
         this.schedule();
       });
       this.watched.set(name, { timer, unsubscribe });

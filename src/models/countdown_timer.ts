@@ -73,6 +73,14 @@ export class CountdownTimer implements ClockSource {
     return Math.floor(Math.max(0, this.presetMs - this.elapsedBefore - running));
   }
 
+  /**
+   * The remaining time to the fraction of a millisecond, for a stamp that another window counts on from: a
+   * floored one would put that window up to a millisecond ahead. Reading it never ends the count.
+   */
+  get preciseRemainingMs(): number {
+    return this.exactRemaining();
+  }
+
   get isCounting(): boolean {
     return this.counting;
   }
