@@ -1,6 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { baseUrl, closeBrowser, openApp, screenshot, seriousViolations, type AppSession } from './harness';
+import { baseUrl, closeBrowser, openApp, screenshot, seriousViolations } from './harness';
+import { openDisplay } from './display_window';
 import { countEndSounds, endSounds, soundsLoading } from './end_sounds';
 
 afterAll(closeBrowser);
@@ -28,8 +29,6 @@ const noGoodbye = `
   }
 `;
 
-const TV = { width: 1280, height: 720 };
-
 const button = (scope: Page | Locator, name: string | RegExp): Locator =>
   scope.getByRole('button', { name, exact: true });
 const dialog = (page: Page): Locator => page.getByRole('dialog', { name: 'Menu' });
@@ -54,21 +53,6 @@ const afterOwnSecond = (page: Page): Promise<void> =>
  * A display in a window of its own, as the scoring screen opens it: headless Chromium gives a tab that is
  * not in front a frame a second, while two windows both draw every frame, as two screens do.
  */
-async function openDisplay(scorer: AppSession, size = TV): Promise<Page> {
-  const opened = scorer.page.waitForEvent('popup');
-  await scorer.page.evaluate((url) => {
-    window.open(url, 'kelvara-display', 'noopener,popup');
-  }, `${baseUrl()}#display`);
-  const display = await opened;
-  await display.setViewportSize(size);
-  await display.getByRole('main', { name: 'Scoreboard display' }).waitFor();
-  // Driven: neither connecting nor left alone.
-  await expect
-    .poll(() => display.getByRole('status').textContent())
-    .not.toMatch(/^(Connecting|No scoring screen)/);
-  return display;
-}
-
 async function showPage(page: Page, key: 'ArrowLeft' | 'ArrowRight', region: string): Promise<void> {
   await page.keyboard.press(key);
   await page.getByRole('region', { name: region }).waitFor();

@@ -1,27 +1,13 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { baseUrl, closeBrowser, openApp, screenshot, seriousViolations, type AppSession } from './harness';
+import { closeBrowser, openApp, screenshot, seriousViolations } from './harness';
+import { openDisplay } from './display_window';
 
 afterAll(closeBrowser);
 
 // 28 characters with spaces each, as a club's full name often is.
 const LONG_HOME = 'Westside Aquatic Club Tigers';
 const LONG_GUEST = 'Northern Lights Polo Academy';
-
-/** A display in a window of its own, as the scoring screen opens it, driven by it. */
-async function openDisplay(scorer: AppSession, size: { width: number; height: number }): Promise<Page> {
-  const opened = scorer.page.waitForEvent('popup');
-  await scorer.page.evaluate((url) => {
-    window.open(url, 'kelvara-display', 'noopener,popup');
-  }, `${baseUrl()}#display`);
-  const display = await opened;
-  await display.setViewportSize(size);
-  await display.getByRole('main', { name: 'Scoreboard display' }).waitFor();
-  await expect
-    .poll(() => display.getByRole('status').textContent())
-    .not.toMatch(/^(Connecting|No scoring screen)/);
-  return display;
-}
 
 interface Box {
   left: number;

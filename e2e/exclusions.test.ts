@@ -1,14 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import {
-  baseUrl,
-  closeBrowser,
-  openApp,
-  screenshot,
-  seriousViolations,
-  viewportNames,
-  type AppSession,
-} from './harness';
+import { closeBrowser, openApp, screenshot, seriousViolations, viewportNames } from './harness';
+import { openDisplay } from './display_window';
 import { openWithClock, reloadWithClock, showPage, tap } from './page_clock';
 
 afterAll(closeBrowser);
@@ -301,22 +294,6 @@ describe('a reload with players out', () => {
     await close();
   });
 });
-
-const TV = { width: 1280, height: 720 };
-
-async function openDisplay(scorer: AppSession): Promise<Page> {
-  const opened = scorer.page.waitForEvent('popup');
-  await scorer.page.evaluate((url) => {
-    window.open(url, 'kelvara-display', 'noopener,popup');
-  }, `${baseUrl()}#display`);
-  const display = await opened;
-  await display.setViewportSize(TV);
-  await display.getByRole('main', { name: 'Scoreboard display' }).waitFor();
-  await expect
-    .poll(() => display.getByRole('status').textContent())
-    .not.toMatch(/^(Connecting|No scoring screen)/);
-  return display;
-}
 
 describe('the display with exclusion countdowns on', () => {
   it('shows each team’s excluded players with their seconds, and a goal ends them there too', async () => {

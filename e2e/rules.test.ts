@@ -10,40 +10,9 @@ import {
 } from './harness';
 import { openWithClock as openOnPageClock, reloadWithClock, showPage, tap } from './page_clock';
 import { countEndSounds, soundsLoading } from './end_sounds';
+import { recordSounds, sounds } from './sound_names';
 
 afterAll(closeBrowser);
-
-// Names each decoded sound by the file it was fetched from, and records every start by that name.
-const recordSounds = `
-  window.__sounds = [];
-  const names = new WeakMap();
-  const fetchOriginal = window.fetch;
-  window.fetch = async (...args) => {
-    const response = await fetchOriginal(...args);
-    const file = /assets\\/(\\w+\\.mp3)$/.exec(String(args[0]))?.[1];
-    if (!file) return response;
-    const read = response.arrayBuffer.bind(response);
-    response.arrayBuffer = async () => {
-      const data = await read();
-      names.set(data, file);
-      return data;
-    };
-    return response;
-  };
-  const decode = BaseAudioContext.prototype.decodeAudioData;
-  BaseAudioContext.prototype.decodeAudioData = function (data, ...rest) {
-    const file = names.get(data);
-    return decode.call(this, data, ...rest).then((buffer) => {
-      names.set(buffer, file);
-      return buffer;
-    });
-  };
-  const start = AudioBufferSourceNode.prototype.start;
-  AudioBufferSourceNode.prototype.start = function (...args) {
-    window.__sounds.push(names.get(this.buffer) ?? '?');
-    return start.apply(this, args);
-  };
-`;
 
 // Sound files are fetched and decoded on the browser's own time, whatever the page clock: a sound started on
 // the page clock may begin only once its file is in, so a test waits for the files on their way. Each script
@@ -51,8 +20,6 @@ const recordSounds = `
 const openWithClock = (viewport: ViewportName, options: AppOptions = {}) =>
   openOnPageClock(viewport, { ...options, initScript: `{${recordSounds}}\n{${countEndSounds}}` });
 
-const sounds = (page: Page): Promise<string[]> =>
-  page.evaluate(() => (window as unknown as { __sounds: string[] }).__sounds);
 const button = (page: Page | Locator, name: string | RegExp): Locator =>
   page.getByRole('button', { name, exact: true });
 const toggle = (page: Page | Locator, name: string): Locator =>
