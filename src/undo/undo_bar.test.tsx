@@ -46,8 +46,8 @@ async function openLayer(button: string, name?: string): Promise<HTMLElement> {
 }
 const inMenu = (choice: string) => async () => tap(choice, await openLayer('Menu'));
 
-// Loaded once here, so a layer opened in a test arrives within a turn.
-beforeAll(() => import('../view/period/period_layers'));
+// Loaded once here, so a layer opened in a test, or the offer's box, arrives within a turn.
+beforeAll(() => Promise.all([import('../view/period/period_layers'), import('./undo_box')]));
 
 function memory() {
   const { game } = view.gameViewModel;
