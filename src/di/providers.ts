@@ -11,7 +11,6 @@ import { DisplayPrefsRepository } from '../display/display_prefs_repository';
 import { DisplayViewModel, type DisplayWindows } from '../display/display_view_model';
 import { DisplayLink } from '../display/display_link';
 import { ExclusionViewModel } from '../rules/exclusion_view_model';
-import { TimeoutWarning } from '../rules/timeout_warning';
 import { RuleSignals } from '../rules/rule_signals';
 import { ScoreboardActions } from '../actions/scoreboard_actions';
 import { ScoringWindow } from '../one_window/scoring_window';
@@ -164,16 +163,6 @@ export function featureModels({
         ),
     ),
     provide(
-      TimeoutWarning,
-      (registry) =>
-        new TimeoutWarning(
-          registry.lookUp(GameViewModel),
-          registry.lookUp(SettingViewModel),
-          registry.lookUp(SoundManager),
-          () => registry.lookUp(RuleSignals).play(SoundType.TIMEOUT_WARNING),
-        ),
-    ),
-    provide(
       DisplayPrefsRepository,
       (registry) => new DisplayPrefsRepository(sharedStore(registry, openStore)),
     ),
@@ -280,13 +269,13 @@ export function createRegistry(services: Services = {}): Registry {
 }
 
 /**
- * What starts after the first frame, since none is needed to draw the scoreboard: the timeout warning
- * listens whichever page is on screen, the timekeeper's signals load once one is switched on, the sounds
+ * What starts after the first frame, since none is needed to draw the scoreboard: the timeout warning and
+ * the timekeeper's signals load once one is switched on, and listen whichever page is on screen, the sounds
  * follow "Keep the sound ready", the link tells a display already waiting the state once this window holds
  * the score, and the guard follows the match to keep a stray back in the app.
  */
 export function startFeatures(registry: Registry): void {
-  registry.lookUp(TimeoutWarning);
+  watchTimeoutWarning(registry);
   watchSignals(registry);
   registry.lookUp(ManagerViewModel).followSoundReadiness(registry.lookUp(SettingViewModel));
   registry.lookUp(BackGuard).start();
@@ -298,26 +287,57 @@ export function startFeatures(registry: Registry): void {
 }
 
 /**
- * The signal at 1:00 and every end wherever the user is: loaded the first time either is switched on, so
- * that a scoreboard that uses neither never fetches them. A load that fails is tried again at the next
+ * Loads `start` the first time `isOn` holds, and runs it once. A load that fails is tried again at the next
  * change of the settings.
  */
-function watchSignals(registry: Registry): void {
-  const setting = registry.lookUp(SettingViewModel);
+function startWhenOn<M>(
+  setting: SettingViewModel,
+  isOn: () => boolean,
+  load: () => Promise<M>,
+  start: (module: M) => void,
+): void {
   let state: 'waiting' | 'loading' | 'started' = 'waiting';
   const check = () => {
-    const { isLastMinuteSignalOn, isEveryEndWhereverOn } = setting.signalSetting;
-    if (state !== 'waiting' || !(isLastMinuteSignalOn || isEveryEndWhereverOn)) return;
+    if (state !== 'waiting' || !isOn()) return;
     state = 'loading';
-    loadChunk(() => import('./signal_features')).then(
-      ({ startSignals }) => {
+    loadChunk(load).then(
+      (module) => {
         state = 'started';
         unlisten();
-        startSignals(registry);
+        start(module);
       },
       () => void (state = 'waiting'),
     );
   };
   const unlisten = setting.addListener(check);
   check();
+}
+
+/** The signal 45 s into a timeout: loaded the first time it is switched on. */
+function watchTimeoutWarning(registry: Registry): void {
+  const setting = registry.lookUp(SettingViewModel);
+  startWhenOn(
+    setting,
+    () => setting.ruleSetting.isTimeoutWarningOn,
+    () => import('../rules/timeout_warning'),
+    ({ TimeoutWarning }) =>
+      new TimeoutWarning(registry.lookUp(GameViewModel), setting, registry.lookUp(SoundManager), () =>
+        registry.lookUp(RuleSignals).play(SoundType.TIMEOUT_WARNING),
+      ),
+  );
+}
+
+/**
+ * The signal at 1:00 and every end wherever the user is: loaded the first time either is switched on, so
+ * that a scoreboard that uses neither never fetches them. A load that fails is tried again at the next
+ * change of the settings.
+ */
+function watchSignals(registry: Registry): void {
+  const setting = registry.lookUp(SettingViewModel);
+  startWhenOn(
+    setting,
+    () => setting.signalSetting.isLastMinuteSignalOn || setting.signalSetting.isEveryEndWhereverOn,
+    () => import('./signal_features'),
+    ({ startSignals }) => startSignals(registry),
+  );
 }

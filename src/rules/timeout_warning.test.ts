@@ -71,6 +71,18 @@ describe('the timeout warning', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('made in the middle of a count (switching it on loads it) still sounds when 15 seconds remain', () => {
+    const { game, setting, startStop } = setUp();
+    startStop();
+    advance(10_000);
+    const played = vi.fn<(name: string) => void>();
+    new TimeoutWarning(game, setting, new SoundManager({ play: played, readyFor: () => {} }));
+    advance(34_999);
+    expect(played).not.toHaveBeenCalled();
+    advance(1);
+    expect(played.mock.calls).toEqual([['timeoutWarningSE.mp3']]);
+  });
+
   it('stays silent while switched off, and follows the switch at the moment itself', () => {
     const { played, startStop, setting, game } = setUp({ on: false });
     startStop();
