@@ -1,8 +1,7 @@
 import { createContext, type ComponentChildren } from 'preact';
 import { useContext } from 'preact/hooks';
 import { S, type Locale } from './l10n';
-import { accessibleNames, type AccessibleNames } from '../strings/accessible_names';
-import { inLocale } from '../strings/catalogue';
+import { accessibleNamesIn, type AccessibleNames } from '../strings/accessible_names';
 
 /** What a screen needs to speak the chosen language: the texts, the controls' names and the locale. */
 export interface Localization {
@@ -12,8 +11,8 @@ export interface Localization {
 }
 
 export async function loadLocalization(locale: Locale): Promise<Localization> {
-  const s = await S.delegate.load(locale);
-  return { s, a11y: inLocale(accessibleNames, locale), locale };
+  const [s, a11y] = await Promise.all([S.delegate.load(locale), accessibleNamesIn(locale)]);
+  return { s, a11y, locale };
 }
 
 const LocalizationContext = createContext<Localization | null>(null);

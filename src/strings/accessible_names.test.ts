@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { accessibleNames, type PaletteColorName } from './accessible_names';
-import { inLocale } from './catalogue';
+import { accessibleNamesIn, type PaletteColorName } from './accessible_names';
 
-const en = inLocale(accessibleNames, { languageCode: 'en', countryCode: 'US' });
-const ja = inLocale(accessibleNames, { languageCode: 'ja', countryCode: 'JP' });
+const en = await accessibleNamesIn({ languageCode: 'en', countryCode: 'US' });
+const ja = await accessibleNamesIn({ languageCode: 'ja', countryCode: 'JP' });
 
 const palette: PaletteColorName[] = [
   'white', 'grey', 'blue grey', 'red', 'pink', 'purple', 'deep purple', 'indigo', 'blue', 'light blue',
@@ -44,7 +43,7 @@ describe('accessible names', () => {
     }
   });
 
-  it('falls back to English for any other language', () => {
-    expect(inLocale(accessibleNames, { languageCode: 'fr' })).toBe(en);
+  it('falls back to English for any other language', async () => {
+    expect(await accessibleNamesIn({ languageCode: 'fr' })).toBe(en);
   });
 });
