@@ -22,7 +22,13 @@ export function PenaltyArea({ teamIndex, large = false }: { teamIndex: number; l
       {columns.map((column, index) => (
         <div key={index} class="penalty-area__column">
           {column.map((penalty) => (
-            <PenaltyButton key={penalty.playerNumber} penalty={penalty} countdowns={countdowns} size={size} large={large} />
+            <PenaltyButton
+              key={penalty.playerNumber}
+              penalty={penalty}
+              countdowns={countdowns}
+              size={size}
+              large={large}
+            />
           ))}
         </div>
       ))}
