@@ -62,8 +62,9 @@ describe('one scoring window at a time', () => {
     await addHomePoints(first.page, 3);
     const second = await secondWindow(first);
     await button(notice(second), USE_HERE.en).click();
+    // Each window hears of the hand-over in its own time: the first may show its notice before the second drops its own.
     await notice(first.page).waitFor();
-    expect(await notice(second).count()).toBe(0);
+    await expect.poll(() => notice(second).count()).toBe(0);
 
     await addHomePoints(second, 1);
     expect(await points(second)).toEqual([4, 0]);
