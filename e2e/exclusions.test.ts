@@ -2,7 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { closeBrowser, openApp, screenshot, seriousViolations, viewportNames } from './harness';
 import { openDisplay } from './display_window';
-import { openWithClock, reloadWithClock, showPage, tap } from './page_clock';
+import { openWithClock, reloadWithClock, showPage, tap, hold } from './page_clock';
 
 afterAll(closeBrowser);
 
@@ -48,17 +48,6 @@ const countExclusionSignals = `
 `;
 
 const ON = { isExclusionCountdownOn: 'b:true', isAutomaticPauseTimer: 'b:false' };
-
-/** A finger held still on the control for `ms`, on the page clock. */
-async function hold(page: Page, target: Locator, ms = 800): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('not shown');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.clock.runFor(ms);
-  await page.mouse.up();
-  await page.clock.runFor(50);
-}
 
 async function choose(page: Page, team: 'Home' | 'Guest', n: number, choice: string): Promise<void> {
   const sheet = options(page, team, n);

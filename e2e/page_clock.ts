@@ -58,3 +58,32 @@ export async function tap(page: Page, target: Locator): Promise<void> {
   await target.tap();
   await page.clock.runFor(50);
 }
+
+/** A finger held still on the control for `ms`, on the page clock. */
+export async function hold(page: Page, target: Locator, ms = 800): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('not shown');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.clock.runFor(ms);
+  await page.mouse.up();
+  await page.clock.runFor(50);
+}
+
+/** The settings page from the menu sheet's last action, on the page clock. */
+export async function openSettings(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Menu', exact: true }).tap();
+  const sheet = page.getByRole('dialog', { name: 'Menu' });
+  await sheet.waitFor();
+  await sheet.getByRole('button').last().tap();
+  await page.clock.runFor(400);
+  await page.getByRole('heading', { level: 1, name: 'Settings' }).waitFor();
+  // A page mounted while the clock stands subscribes to its view models only once a frame has passed.
+  await page.clock.runFor(100);
+}
+
+export async function backToScoreboard(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Back', exact: true }).tap();
+  await page.clock.runFor(400);
+  await page.getByRole('region', { name: 'Scoreboard' }).waitFor({ state: 'visible' });
+}

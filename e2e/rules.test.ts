@@ -8,7 +8,15 @@ import {
   type AppOptions,
   type ViewportName,
 } from './harness';
-import { openWithClock as openOnPageClock, reloadWithClock, showPage, tap } from './page_clock';
+import {
+  openWithClock as openOnPageClock,
+  reloadWithClock,
+  showPage,
+  tap,
+  hold,
+  openSettings,
+  backToScoreboard,
+} from './page_clock';
 import { countEndSounds, soundsLoading } from './end_sounds';
 import { recordSounds, sounds } from './sound_names';
 
@@ -30,34 +38,6 @@ const section = (page: Page, name: string): Locator => page.getByRole('region', 
 const player = (scope: Page | Locator, team: 'Home' | 'Guest', n: number): Locator =>
   scope.getByRole('button', { name: new RegExp(`^${team} team player ${n}: `) });
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`kelvara.${k}`), key);
-
-/** A finger held still on the control for `ms`, on the page clock. */
-async function hold(page: Page, target: Locator, ms: number): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('not shown');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.clock.runFor(ms);
-  await page.mouse.up();
-  await page.clock.runFor(50);
-}
-
-async function openSettings(page: Page): Promise<void> {
-  await button(page, 'Menu').tap();
-  const sheet = page.getByRole('dialog', { name: 'Menu' });
-  await sheet.waitFor();
-  await sheet.getByRole('button').last().tap();
-  await page.clock.runFor(400);
-  await page.getByRole('heading', { level: 1, name: 'Settings' }).waitFor();
-  // A page mounted while the clock stands subscribes to its view models only once a frame has passed.
-  await page.clock.runFor(100);
-}
-
-async function backToScoreboard(page: Page): Promise<void> {
-  await button(page, 'Back').tap();
-  await page.clock.runFor(400);
-  await page.getByRole('region', { name: 'Scoreboard' }).waitFor({ state: 'visible' });
-}
 
 const EXCLUSIONS_ON = { isExclusionCountdownOn: 'b:true', isAutomaticPauseTimer: 'b:false' };
 

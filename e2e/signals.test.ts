@@ -1,7 +1,13 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { baseUrl, closeBrowser, openApp, type AppOptions, type ViewportName } from './harness';
-import { openWithClock as openOnPageClock, showPage, tap } from './page_clock';
+import {
+  openWithClock as openOnPageClock,
+  showPage,
+  tap,
+  openSettings,
+  backToScoreboard,
+} from './page_clock';
 import { recordSounds, sounds } from './sound_names';
 
 afterAll(closeBrowser);
@@ -17,23 +23,6 @@ const choice = (page: Page | Locator, name: string): Locator =>
   page.getByRole('combobox', { name, exact: true });
 const section = (page: Page, name: string): Locator => page.getByRole('region', { name, exact: true });
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`kelvara.${k}`), key);
-
-async function openSettings(page: Page): Promise<void> {
-  await button(page, 'Menu').tap();
-  const sheet = page.getByRole('dialog', { name: 'Menu' });
-  await sheet.waitFor();
-  await sheet.getByRole('button').last().tap();
-  await page.clock.runFor(400);
-  await page.getByRole('heading', { level: 1, name: 'Settings' }).waitFor();
-  // A page mounted while the clock stands subscribes to its view models only once a frame has passed.
-  await page.clock.runFor(100);
-}
-
-async function backToScoreboard(page: Page): Promise<void> {
-  await button(page, 'Back').tap();
-  await page.clock.runFor(400);
-  await page.getByRole('region', { name: 'Scoreboard' }).waitFor({ state: 'visible' });
-}
 
 const SIGNAL = 'timeoutWarningSE.mp3';
 const END = 'whistleSE.mp3';
