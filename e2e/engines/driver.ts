@@ -407,6 +407,32 @@ export class EnginePage {
   }
 }
 
+/** The mouse as Playwright and Puppeteer both drive it. */
+interface DriverMouse {
+  move(x: number, y: number): Promise<unknown>;
+  down(): Promise<unknown>;
+  up(): Promise<unknown>;
+}
+
+/** A drag and a held press, the same in both drivers. */
+function mouseGestures(mouse: DriverMouse): Pick<Backend, 'mouseDrag' | 'mouseHold'> {
+  return {
+    async mouseDrag(points) {
+      const [first, ...rest] = points;
+      await mouse.move(first!.x, first!.y);
+      await mouse.down();
+      for (const point of rest) await mouse.move(point.x, point.y);
+      await mouse.up();
+    },
+    async mouseHold({ x, y }, ms) {
+      await mouse.move(x, y);
+      await mouse.down();
+      await sleep(ms);
+      await mouse.up();
+    },
+  };
+}
+
 // ---------------------------------------------------------------------------------------------------------
 // Chromium
 
@@ -435,19 +461,7 @@ function playwrightBackend(page: PwPage): Backend {
       return true;
     },
     press: (key) => page.keyboard.press(key),
-    async mouseDrag(points) {
-      const [first, ...rest] = points;
-      await page.mouse.move(first!.x, first!.y);
-      await page.mouse.down();
-      for (const point of rest) await page.mouse.move(point.x, point.y);
-      await page.mouse.up();
-    },
-    async mouseHold({ x, y }, ms) {
-      await page.mouse.move(x, y);
-      await page.mouse.down();
-      await sleep(ms);
-      await page.mouse.up();
-    },
+    ...mouseGestures(page.mouse),
     resize: (viewport) => page.setViewportSize(viewport),
     async touchDrag(points) {
       const cdp = await page.context().newCDPSession(page);
@@ -496,19 +510,7 @@ function puppeteerBackend(page: PpPage, browser: PpBrowser): Backend {
       return true;
     },
     press: (key) => page.keyboard.press(key),
-    async mouseDrag(points) {
-      const [first, ...rest] = points;
-      await page.mouse.move(first!.x, first!.y);
-      await page.mouse.down();
-      for (const point of rest) await page.mouse.move(point.x, point.y);
-      await page.mouse.up();
-    },
-    async mouseHold({ x, y }, ms) {
-      await page.mouse.move(x, y);
-      await page.mouse.down();
-      await sleep(ms);
-      await page.mouse.up();
-    },
+    ...mouseGestures(page.mouse),
     resize: (viewport) => page.setViewport(viewport),
     async touchDrag(points) {
       const [first, ...rest] = points;
