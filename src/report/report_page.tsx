@@ -1,12 +1,10 @@
-import { mdiArrowLeft } from '@mdi/js';
 import { useState } from 'preact/hooks';
 import { useLookUp, useWatch } from '../di/registry_context';
-import { useA11y, useS } from '../generated/l10n_context';
+import { useS } from '../generated/l10n_context';
 import { canShare, downloadFile, printPage, shareReport } from '../platform/report_output';
 import { reportTexts, type ReportTexts } from '../strings/report_texts';
 import { useTexts } from '../strings/texts_context';
-import { Icon } from '../view/common/icon';
-import { useNavigator } from '../view/common/navigation';
+import { TitleBar } from '../view/common/title_bar';
 import { SettingViewModel } from '../view_models/setting_view_model';
 import { MatchLog } from './match_log';
 import type { MatchDetails, MatchEvent, MatchRecord } from './match_events';
@@ -42,8 +40,6 @@ interface Shown {
 export function ReportPage() {
   const texts = useTexts(reportTexts);
   const s = useS();
-  const a11y = useA11y();
-  const navigator = useNavigator();
   const log = useWatch(MatchLog);
   const setting = useWatch(SettingViewModel).setting;
   const [slot, setSlot] = useState<LogSlot>('current');
@@ -55,16 +51,7 @@ export function ReportPage() {
 
   return (
     <div class="report-page">
-      <header class="report-page__bar">
-        <button
-          type="button"
-          class="report-page__back"
-          aria-label={a11y.back}
-          onClick={() => navigator.pop()}
-        >
-          <Icon path={mdiArrowLeft} size={24} color="#fff" />
-        </button>
-        <h1 class="report-page__title">{texts.title}</h1>
+      <TitleBar title={texts.title} class="report-page__bar">
         <div class="report-page__tools">
           {canShare() && (
             <button
@@ -87,7 +74,7 @@ export function ReportPage() {
             {texts.print}
           </button>
         </div>
-      </header>
+      </TitleBar>
       <main class="report-page__body">
         <div class="report-page__matches" role="group" aria-label={texts.title}>
           {(['current', 'last'] as const).map((which) => (

@@ -1,7 +1,5 @@
-import { mdiArrowLeft } from '@mdi/js';
-import { useA11y, useS } from '../../generated/l10n_context';
-import { Icon } from '../common/icon';
-import { useNavigator } from '../common/navigation';
+import { useS } from '../../generated/l10n_context';
+import { TitleBar } from '../common/title_bar';
 import { About } from './common/about';
 import { ShotClockSetting, TimeoutTimerSetting } from './common/end_sound_setting';
 import { GeneralSetting } from './common/general_setting';
@@ -15,21 +13,9 @@ import './setting_page.css';
 /** Every change is stored as it is made, so the page has no save step; back is the one way out. */
 export function SettingPage() {
   const s = useS();
-  const a11y = useA11y();
-  const navigator = useNavigator();
   return (
     <div class="setting-page">
-      <header class="setting-page__bar">
-        <button
-          type="button"
-          class="setting-page__back"
-          aria-label={a11y.back}
-          onClick={() => navigator.pop()}
-        >
-          <Icon path={mdiArrowLeft} size={24} color="#fff" />
-        </button>
-        <h1 class="setting-page__title">{s.settings}</h1>
-      </header>
+      <TitleBar title={s.settings} class="setting-page__bar" />
       <main class="setting-page__list">
         <GeneralSetting />
         <ScoreSetting />
