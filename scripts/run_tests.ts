@@ -2,7 +2,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, existsSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import { ensureChromium } from './find_chromium';
 import { ensureEngines } from './find_engines';
 
@@ -11,6 +11,12 @@ interface VitestReport {
   numFailedTests: number;
   numTotalTestSuites?: number;
   numFailedTestSuites?: number;
+  testResults?: {
+    name: string;
+    status: string;
+    message?: string;
+    assertionResults?: { fullName: string; status: string; failureMessages?: string[] }[];
+  }[];
 }
 
 // Every step gets this folder as its temporary directory, so the builds, the browsers' profiles and
@@ -63,6 +69,8 @@ for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
 
 let passed = 0;
 let failed = 0;
+// Repeated just above the last line, so the tail of a long run names what failed.
+const failures: string[] = [];
 
 function run(
   label: string,
@@ -94,7 +102,10 @@ function run(
 /** A check that is not a test runner counts as one test. */
 async function check(label: string, command: string, args: string[]): Promise<void> {
   if (await run(label, command, args)) passed += 1;
-  else failed += 1;
+  else {
+    failed += 1;
+    failures.push(label);
+  }
 }
 
 async function vitest(
@@ -110,13 +121,27 @@ async function vitest(
   const ok = await run(label, 'npx', args, env);
   if (!existsSync(output)) {
     failed += 1;
+    failures.push(`${label}: no report`);
     return;
   }
   const report = JSON.parse(readFileSync(output, 'utf8')) as VitestReport;
   passed += report.numPassedTests;
   failed += report.numFailedTests;
+  for (const file of report.testResults ?? []) {
+    const where = relative(process.cwd(), file.name);
+    for (const test of file.assertionResults ?? []) {
+      if (test.status !== 'failed') continue;
+      const first = test.failureMessages?.[0]?.split('\n')[0] ?? '';
+      failures.push(`${label}: ${where} > ${test.fullName}\n    ${first}`);
+    }
+    if (file.status === 'failed' && !file.assertionResults?.some((t) => t.status === 'failed'))
+      failures.push(`${label}: ${where}\n    ${file.message?.split('\n')[0] ?? ''}`);
+  }
   // A file that failed to load has no failed test of its own; it still fails the run.
-  if (!ok && report.numFailedTests === 0) failed += 1;
+  if (!ok && report.numFailedTests === 0) {
+    failed += 1;
+    if (!report.testResults?.some((f) => f.status === 'failed')) failures.push(label);
+  }
 }
 
 let chromium: string | undefined;
@@ -146,6 +171,7 @@ if (chromium) {
   await vitest('frame-timed browser tests', 'vitest.e2e.config.ts', env, [FRAME_TIMED]);
 } else {
   failed += 1;
+  failures.push('browser tests: no Chromium');
 }
 // The core scenarios in Chromium, Firefox and WebKit, each engine beside the others.
 if (chromium && engines)
@@ -153,12 +179,16 @@ if (chromium && engines)
     ...stepEnv,
     CHROMIUM_PATH: chromium,
   });
-else failed += 1;
+else {
+  failed += 1;
+  failures.push('browser tests in every engine: an engine is missing');
+}
 
 if (stoppedBy) {
   console.log(`\nstopped by ${stoppedBy}`);
   process.exitCode = stoppedBy === 'SIGINT' ? 130 : stoppedBy === 'SIGTERM' ? 143 : 129;
 } else {
+  if (failures.length > 0) console.log(`\nFailed:\n${failures.map((f) => `  ${f}`).join('\n')}`);
   console.log(`\n${passed} passed, ${failed} failed`);
   process.exitCode = failed === 0 ? 0 : 1;
 }
