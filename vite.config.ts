@@ -93,6 +93,7 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}'],
+    setupFiles: ['src/testing/setup.ts'],
     restoreMocks: true,
     // Unit tests run on fake timers; the limit only catches one that hangs. The default 5 s is missed by
     // the heavier ones on a busy machine.

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen } from '@testing-library/preact';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderApp } from '../../testing/test_app';
@@ -45,7 +45,7 @@ describe('a part loaded on first use', () => {
     const view = await show(() => <Part text="loaded" />);
     await screen.findByRole('button', { name: 'Could not load: tap to retry' });
     fireEvent(window, new Event('online'));
-    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
     await screen.findByRole('button', { name: 'Could not load: tap to retry' });
     view.unmount();
     view.render(() => <Part text="shown anew" />);

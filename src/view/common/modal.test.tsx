@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Modal, useModalLayer, type ModalLayer } from './modal';
 
@@ -35,7 +35,7 @@ describe('Modal on its way out', () => {
     expect(onClose).not.toHaveBeenCalled();
     expect(onGone).not.toHaveBeenCalled();
     end();
-    await vi.waitFor(() => expect(onGone).toHaveBeenCalledOnce());
+    await waitFor(() => expect(onGone).toHaveBeenCalledOnce());
   });
 });
 
@@ -66,7 +66,7 @@ describe('useModalLayer', () => {
     expect(screen.getByRole('dialog', { name: 'Menu' }).dataset.phase).toBe('leaving');
     expect(then).not.toHaveBeenCalled();
     end();
-    await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(then).toHaveBeenCalledOnce();
     expect(second).not.toHaveBeenCalled();
   });

@@ -1,4 +1,4 @@
-import { cleanup, screen, within } from '@testing-library/preact';
+import { cleanup, screen, within, waitFor } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { PeriodWidget } from './period_widget';
@@ -131,10 +131,10 @@ describe('PeriodWidget: tools', () => {
     const stop = () => (key === 'GameTimer' ? gameViewModel.stopGameTimer() : gameViewModel.stopTimeout());
     gameViewModel.switchTimer(key);
     start();
-    await vi.waitFor(() => expect(screen.queryByRole('button', { name: 'Edit match clock' })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Edit match clock' })).toBeNull());
     gameViewModel.switchTimer(key);
     stop();
-    await vi.waitFor(() => expect(screen.getByRole('button', { name: 'Edit match clock' })).toBeTruthy());
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Edit match clock' })).toBeTruthy());
     expect(game.isTimerEditMode).toBe(false);
   });
 
@@ -204,7 +204,7 @@ describe('PeriodWidget: the menu sheet', () => {
     leaveLayer.mockClear();
     await user.click(await screen.findByRole('button', { name: 'Settings' }));
     expect(screen.queryByRole('dialog')).toBeNull();
-    await vi.waitFor(() => expect(navigator.push).toHaveBeenCalledWith({ name: 'settings' }));
+    await waitFor(() => expect(navigator.push).toHaveBeenCalledWith({ name: 'settings' }));
     expect(leaveLayer.mock.invocationCallOrder[0]).toBeLessThan(navigator.push.mock.invocationCallOrder[0]!);
   });
 });
