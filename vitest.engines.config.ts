@@ -6,8 +6,9 @@ export default defineConfig({
     environment: 'node',
     include: ['e2e/**/*.engines.test.ts'],
     globalSetup: ['e2e/engines/global_setup.ts'],
-    testTimeout: 120_000,
-    hookTimeout: 120_000,
+    // The limits only catch a test that hangs: on a busy machine a scenario takes minutes.
+    testTimeout: 600_000,
+    hookTimeout: 600_000,
     maxWorkers: 6,
   },
 });

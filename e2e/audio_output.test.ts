@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from '../scripts/chromium_launch';
-import { baseUrl, viewports } from './harness';
+import { baseUrl, viewports, WAIT_MS } from './harness';
 
 // Chromium's own autoplay policy, as a phone's browser has: audio starts only after a touch. The other
 // browser tests let a page start audio without one, where none of this could be seen.
@@ -38,6 +38,7 @@ const RECORD_AUDIO = `
 
 async function openApp(storage: Record<string, string>): Promise<Page> {
   const context = await (await getBrowser()).newContext({ ...viewports.phone, serviceWorkers: 'block' });
+  context.setDefaultTimeout(WAIT_MS);
   await context.addInitScript(RECORD_AUDIO);
   await context.addInitScript((seed: [string, string][]) => {
     for (const [key, value] of seed) localStorage.setItem(`kelvara.${key}`, value);

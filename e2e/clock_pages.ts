@@ -62,6 +62,6 @@ async function openDisplay(page: Page): Promise<Page> {
   );
   const display = await opened;
   await display.getByRole('main', { name: 'Scoreboard display' }).waitFor();
-  await expect.poll(() => display.getByRole('status').textContent(), { timeout: 10_000 }).toBe('');
+  await expect.poll(() => display.getByRole('status').textContent()).toBe('');
   return display;
 }

@@ -328,5 +328,5 @@ describe('the display with exclusion countdowns on', () => {
     await expect.poll(() => exclusionSignals(display), { timeout: 90_000 }).toBe(1);
     expect(await exclusionSignals(scorer.page)).toBe(0);
     await scorer.close();
-  }, 120_000);
+  });
 });

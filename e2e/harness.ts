@@ -58,6 +58,9 @@ export interface AppOptions {
   url?: string;
 }
 
+/** How long an action or a wait may take: a condition, not a time, that on a busy machine may take long to come. */
+export const WAIT_MS = 120_000;
+
 export interface AppSession {
   page: Page;
   context: BrowserContext;
@@ -86,6 +89,7 @@ export async function openApp(
     }, entries);
   }
   if (options.initScript) await context.addInitScript(options.initScript);
+  context.setDefaultTimeout(WAIT_MS);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (message) => {

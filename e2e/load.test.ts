@@ -66,54 +66,48 @@ describe.concurrent('load', () => {
     await expectScoreboard(page, model, true);
     expect(errors).toEqual([]);
     await close();
-  }, 90_000);
+  });
 
-  // A second a swipe: a tenth of that on a quiet machine.
-  const SWIPES_LIMIT_MS = 200 * 1_000;
-  it(
-    '200 swipes through the pager leave no more DOM nodes or listeners than before',
-    async () => {
-      const { page, context, errors, close } = await openApp('phone');
-      await quickTransitions(page);
-      const session = await context.newCDPSession(page);
-      const { width, height } = page.viewportSize()!;
-      const order: PageName[] = ['Scoreboard', 'Timeout', 'Shot clock'];
-      let at = 0;
-      const swipe = async (n: number, direction: 1 | -1) => {
-        // Every fourth swipe a real drag, the others arrow keys.
-        if (n % 4 === 3)
-          await drag(
-            session,
-            direction > 0 ? width * 0.8 : width * 0.2,
-            direction > 0 ? width * 0.2 : width * 0.8,
-            height * 0.5,
-          );
-        else await page.keyboard.press(direction > 0 ? 'ArrowRight' : 'ArrowLeft');
-        at = (at + direction + 3) % 3;
-        await page.waitForFunction((wanted) => {
-          const sections = document.querySelectorAll('section[aria-label]');
-          return sections.length === 1 && sections[0]!.getAttribute('aria-label') === wanted;
-        }, order[at]);
-      };
-      const counters = async () => {
-        await session.send('HeapProfiler.collectGarbage');
-        const { nodes, jsEventListeners } = await session.send('Memory.getDOMCounters');
-        return { nodes, listeners: jsEventListeners };
-      };
-      // Three turns each way bring the scoreboard back, so both counts are taken on the same page.
-      const directions = Array.from({ length: 200 }, (_, n) => (n % 6 < 3 ? 1 : -1) as 1 | -1);
-      for (let n = 0; n < 6; n += 1) await swipe(n, directions[n]!);
-      const before = await counters();
-      for (let n = 0; n < 198; n += 1) await swipe(n, directions[n]!);
-      await swipe(198, 1);
-      await swipe(199, -1);
-      const after = await counters();
-      expect(at).toBe(0);
-      expect(after.nodes).toBeLessThanOrEqual(before.nodes + 10);
-      expect(after.listeners).toBeLessThanOrEqual(before.listeners + 2);
-      expect(errors).toEqual([]);
-      await close();
-    },
-    SWIPES_LIMIT_MS,
-  );
+  it('200 swipes through the pager leave no more DOM nodes or listeners than before', async () => {
+    const { page, context, errors, close } = await openApp('phone');
+    await quickTransitions(page);
+    const session = await context.newCDPSession(page);
+    const { width, height } = page.viewportSize()!;
+    const order: PageName[] = ['Scoreboard', 'Timeout', 'Shot clock'];
+    let at = 0;
+    const swipe = async (n: number, direction: 1 | -1) => {
+      // Every fourth swipe a real drag, the others arrow keys.
+      if (n % 4 === 3)
+        await drag(
+          session,
+          direction > 0 ? width * 0.8 : width * 0.2,
+          direction > 0 ? width * 0.2 : width * 0.8,
+          height * 0.5,
+        );
+      else await page.keyboard.press(direction > 0 ? 'ArrowRight' : 'ArrowLeft');
+      at = (at + direction + 3) % 3;
+      await page.waitForFunction((wanted) => {
+        const sections = document.querySelectorAll('section[aria-label]');
+        return sections.length === 1 && sections[0]!.getAttribute('aria-label') === wanted;
+      }, order[at]);
+    };
+    const counters = async () => {
+      await session.send('HeapProfiler.collectGarbage');
+      const { nodes, jsEventListeners } = await session.send('Memory.getDOMCounters');
+      return { nodes, listeners: jsEventListeners };
+    };
+    // Three turns each way bring the scoreboard back, so both counts are taken on the same page.
+    const directions = Array.from({ length: 200 }, (_, n) => (n % 6 < 3 ? 1 : -1) as 1 | -1);
+    for (let n = 0; n < 6; n += 1) await swipe(n, directions[n]!);
+    const before = await counters();
+    for (let n = 0; n < 198; n += 1) await swipe(n, directions[n]!);
+    await swipe(198, 1);
+    await swipe(199, -1);
+    const after = await counters();
+    expect(at).toBe(0);
+    expect(after.nodes).toBeLessThanOrEqual(before.nodes + 10);
+    expect(after.listeners).toBeLessThanOrEqual(before.listeners + 2);
+    expect(errors).toEqual([]);
+    await close();
+  });
 });

@@ -14,53 +14,46 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 
 const SEED = 20_240_617;
 const STEPS = 300;
-// Each step is a few round trips to the browser: about a tenth of a second on a quiet machine, a few times
-// that on a busy one. The run's time limit grows with its steps and leaves room for a much slower machine.
-const RUN_LIMIT_MS = STEPS * 1_000;
 
 describe.concurrent('a long random run', () => {
-  it(
-    'keeps every stored value through reloads at random moments, and starts the rest afresh',
-    async () => {
-      const { page, errors, close } = await openApp('phone');
-      await quickTransitions(page);
-      const random = seededRandom(SEED);
-      const model = new MatchModel();
-      const log: string[] = [];
-      let nextReload = 30 + Math.floor(random() * 31);
-      let reloads = 0;
-      for (let step = 1; step <= STEPS; step += 1) {
-        const action = chooseAction(random);
-        try {
-          const detail = await action.run(page, model, random);
-          log.push(`${step} ${action.name}${detail ? ` (${detail})` : ''}`);
-          if (step === nextReload || step === STEPS) {
-            // At once after the touch: the writes it started must already be in the store.
-            await expectScoreboard(page, model, false);
-            await expectStored(page, model);
-            // Now and then the reload comes with a page or a sheet open over the scoreboard.
-            const over = pick(random, ['nothing', 'nothing', 'the settings page', 'the menu sheet']);
-            if (over === 'the settings page') await openSettings(page);
-            if (over === 'the menu sheet') await button(page, 'Menu').click();
-            log.push(`reload over ${over}`);
-            await reload(page);
-            await quickTransitions(page);
-            await expectFreshStart(page, model);
-            await expectStored(page, model);
-            reloads += 1;
-            nextReload = step + 30 + Math.floor(random() * 31);
-          }
-        } catch (error) {
-          const before = log.slice(-10).join('\n');
-          throw new Error(`seed ${SEED}, step ${step} (${action.name}); the steps before:\n${before}`, {
-            cause: error,
-          });
+  it('keeps every stored value through reloads at random moments, and starts the rest afresh', async () => {
+    const { page, errors, close } = await openApp('phone');
+    await quickTransitions(page);
+    const random = seededRandom(SEED);
+    const model = new MatchModel();
+    const log: string[] = [];
+    let nextReload = 30 + Math.floor(random() * 31);
+    let reloads = 0;
+    for (let step = 1; step <= STEPS; step += 1) {
+      const action = chooseAction(random);
+      try {
+        const detail = await action.run(page, model, random);
+        log.push(`${step} ${action.name}${detail ? ` (${detail})` : ''}`);
+        if (step === nextReload || step === STEPS) {
+          // At once after the touch: the writes it started must already be in the store.
+          await expectScoreboard(page, model, false);
+          await expectStored(page, model);
+          // Now and then the reload comes with a page or a sheet open over the scoreboard.
+          const over = pick(random, ['nothing', 'nothing', 'the settings page', 'the menu sheet']);
+          if (over === 'the settings page') await openSettings(page);
+          if (over === 'the menu sheet') await button(page, 'Menu').click();
+          log.push(`reload over ${over}`);
+          await reload(page);
+          await quickTransitions(page);
+          await expectFreshStart(page, model);
+          await expectStored(page, model);
+          reloads += 1;
+          nextReload = step + 30 + Math.floor(random() * 31);
         }
+      } catch (error) {
+        const before = log.slice(-10).join('\n');
+        throw new Error(`seed ${SEED}, step ${step} (${action.name}); the steps before:\n${before}`, {
+          cause: error,
+        });
       }
-      expect(reloads).toBeGreaterThanOrEqual(5);
-      expect(errors).toEqual([]);
-      await close();
-    },
-    RUN_LIMIT_MS,
-  );
+    }
+    expect(reloads).toBeGreaterThanOrEqual(5);
+    expect(errors).toEqual([]);
+    await close();
+  });
 });

@@ -131,13 +131,10 @@ describe('a match taken up again after a reload', () => {
     // The page's code may come after the turn has run: time runs on until its face has drawn. The first
     // play of a sound fetches and decodes its file.
     await expect
-      .poll(
-        async () => {
-          await page.clock.runFor(50);
-          return endSounds(page);
-        },
-        { timeout: 10_000 },
-      )
+      .poll(async () => {
+        await page.clock.runFor(50);
+        return endSounds(page);
+      })
       .toBe(1);
     expect([await text(button(page, 'Shot clock')), await text(button(page, 'START'))]).toEqual([
       '00',
@@ -194,7 +191,7 @@ describe('a match taken up again after a reload', () => {
     await toMidSecond(page, record.gameTimer, record.savedAt);
     await button(page, 'Resume').tap();
     // The link starts now, and brings in the publisher's code at the display's first word.
-    await expect.poll(() => status.textContent(), { timeout: 10_000 }).toBe('');
+    await expect.poll(() => status.textContent()).toBe('');
     await page.clock.runFor(100);
     const going = await shownNow(page, record.gameTimer, record.savedAt);
     expect(await both()).toEqual([going, going]);

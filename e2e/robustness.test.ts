@@ -352,65 +352,57 @@ function expectFitted(texts: TextBox[], name: string, startSize: number): void {
   }
 }
 
-// Each name is typed for both teams, read back after a reload and on the timeout page: a few seconds on a
-// quiet machine, several times that on a busy one.
-const NAME_LIMIT_MS = 30_000;
-
 describe.concurrent.each(viewportNames)('team names as hostile input on the %s', (viewport) => {
-  it(
-    'are shown as plain text, fitted, never run, and leave the page as it was',
-    async ({ expect }) => {
-      const { page, errors, close } = await openApp(viewport, { initScript: WATCH_ELEMENTS });
-      const dialogs: string[] = [];
-      page.on('dialog', (dialog) => {
-        dialogs.push(dialog.message());
-        void dialog.dismiss();
-      });
-      await quickTransitions(page);
-      const large = viewport === 'tablet';
-      const scoreboardLayout = await buttonBoxes(page);
-      await showPage(page, 'Timeout', 'ArrowRight');
-      const timeoutLayout = await buttonBoxes(page);
-      await showPage(page, 'Scoreboard', 'ArrowLeft');
+  it('are shown as plain text, fitted, never run, and leave the page as it was', async ({ expect }) => {
+    const { page, errors, close } = await openApp(viewport, { initScript: WATCH_ELEMENTS });
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await quickTransitions(page);
+    const large = viewport === 'tablet';
+    const scoreboardLayout = await buttonBoxes(page);
+    await showPage(page, 'Timeout', 'ArrowRight');
+    const timeoutLayout = await buttonBoxes(page);
+    await showPage(page, 'Scoreboard', 'ArrowLeft');
 
-      for (const [label, name] of HOSTILE_NAMES) {
-        for (const team of ['Home', 'Guest']) {
-          await button(page, `${team} team name`).click();
-          await page.getByRole('textbox', { name: `${team} team name` }).fill(name);
-          await button(page, 'Change').click();
-        }
-        // Typed in, then read back from the store.
-        for (const phase of ['typed', 'stored']) {
-          if (phase === 'stored') {
-            await reload(page);
-            await quickTransitions(page);
-          }
-          expectFitted(
-            await fittedTexts(expect, page, 'button[aria-label$="team name"] .fitted'),
-            name,
-            large ? 100 : 75,
-          );
-          expectSameLayout(await buttonBoxes(page), scoreboardLayout, page, `${label}, ${phase}`);
-        }
-        await showPage(page, 'Timeout', 'ArrowRight');
-        expectFitted(await fittedTexts(expect, page, '.fitted:not(button .fitted)'), name, large ? 100 : 75);
-        expectSameLayout(await buttonBoxes(page), timeoutLayout, page, `${label}, timeout page`);
-        await showPage(page, 'Scoreboard', 'ArrowLeft');
+    for (const [label, name] of HOSTILE_NAMES) {
+      for (const team of ['Home', 'Guest']) {
+        await button(page, `${team} team name`).click();
+        await page.getByRole('textbox', { name: `${team} team name` }).fill(name);
+        await button(page, 'Change').click();
       }
+      // Typed in, then read back from the store.
+      for (const phase of ['typed', 'stored']) {
+        if (phase === 'stored') {
+          await reload(page);
+          await quickTransitions(page);
+        }
+        expectFitted(
+          await fittedTexts(expect, page, 'button[aria-label$="team name"] .fitted'),
+          name,
+          large ? 100 : 75,
+        );
+        expectSameLayout(await buttonBoxes(page), scoreboardLayout, page, `${label}, ${phase}`);
+      }
+      await showPage(page, 'Timeout', 'ArrowRight');
+      expectFitted(await fittedTexts(expect, page, '.fitted:not(button .fitted)'), name, large ? 100 : 75);
+      expectSameLayout(await buttonBoxes(page), timeoutLayout, page, `${label}, timeout page`);
+      await showPage(page, 'Scoreboard', 'ArrowLeft');
+    }
 
-      // Still a scoreboard: the match clock starts and counts.
-      const face = button(page, 'Match clock');
-      await face.click();
-      await expect.poll(() => face.textContent()).toMatch(/^7:5\d$/);
-      await face.click();
-      expect(await page.evaluate(() => (window as unknown as { __created: string[] }).__created)).toEqual([]);
-      expect(await page.locator('img').count()).toBe(0);
-      expect(dialogs).toEqual([]);
-      expect(errors).toEqual([]);
-      await close();
-    },
-    HOSTILE_NAMES.length * NAME_LIMIT_MS,
-  );
+    // Still a scoreboard: the match clock starts and counts.
+    const face = button(page, 'Match clock');
+    await face.click();
+    await expect.poll(() => face.textContent()).toMatch(/^7:5\d$/);
+    await face.click();
+    expect(await page.evaluate(() => (window as unknown as { __created: string[] }).__created)).toEqual([]);
+    expect(await page.locator('img').count()).toBe(0);
+    expect(dialogs).toEqual([]);
+    expect(errors).toEqual([]);
+    await close();
+  });
 });
 
 // Counts the sound sources started and the sound files fetched, from before the app's first script.

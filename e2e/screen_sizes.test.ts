@@ -293,7 +293,7 @@ const RUNS: { turned: boolean; language: Language; minutes: number }[] = [
 // Each size in a browser context of its own, the sizes side by side; the three runs of a size one after
 // another in that context.
 describe.concurrent('every page', () => {
-  it.for(SIZES)('at %i × %i', { timeout: 300_000 }, async ([width, height], { expect }) => {
+  it.for(SIZES)('at %i × %i', async ([width, height], { expect }) => {
     const { page, errors, close } = await openApp(touchScreen(width, height), {
       storage: MATCH,
       initScript: HOOKS,

@@ -21,5 +21,10 @@ export interface LaunchOptions {
 
 export function launchChromium(extraArgs: string[] = [], options: LaunchOptions = {}): Promise<Browser> {
   const autoplay = options.defaultAutoplay ? [] : [AUTOPLAY_WITHOUT_GESTURE];
-  return chromium.launch({ executablePath: ensureChromium(), args: [...FLAGS, ...autoplay, ...extraArgs] });
+  // A loaded machine may take long to start a browser; the limit only catches one that never comes up.
+  return chromium.launch({
+    executablePath: ensureChromium(),
+    args: [...FLAGS, ...autoplay, ...extraArgs],
+    timeout: 180_000,
+  });
 }

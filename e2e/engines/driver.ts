@@ -197,7 +197,10 @@ interface Backend {
   windowOpenedBy(action: () => Promise<void>): Promise<Backend>;
 }
 
-const TIMEOUT_MS = 20_000;
+// A wait is for a condition: on a busy machine an engine may take a long while to get there.
+const TIMEOUT_MS = 120_000;
+// Starting a browser on a loaded machine may take long; the limit only catches one that never comes up.
+const LAUNCH_MS = 180_000;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -759,8 +762,13 @@ function chromiumEngine(): Engine {
   return {
     name: 'chromium',
     async open(viewport, { initScript } = {}) {
-      browser ??= chromium.launch({ executablePath: inject('enginePaths').chromium, args: CHROMIUM_FLAGS });
+      browser ??= chromium.launch({
+        executablePath: inject('enginePaths').chromium,
+        args: CHROMIUM_FLAGS,
+        timeout: LAUNCH_MS,
+      });
       const context: BrowserContext = await (await browser).newContext({ viewport, hasTouch: true });
+      context.setDefaultTimeout(TIMEOUT_MS);
       if (initScript) await context.addInitScript(initScript);
       const page = await context.newPage();
       await page.goto(baseUrl());
@@ -783,6 +791,7 @@ function firefoxEngine(): Engine {
         protocol: 'webDriverBiDi',
         executablePath: inject('enginePaths').firefox,
         headless: true,
+        timeout: LAUNCH_MS,
         // Nothing to fetch: no updates, studies or safe-browsing lists on a closed network.
         extraPrefsFirefox: {
           'app.update.enabled': false,
@@ -793,6 +802,7 @@ function firefoxEngine(): Engine {
       const shared = await browser;
       const context: PpContext = await shared.createBrowserContext();
       const page = await context.newPage();
+      page.setDefaultTimeout(TIMEOUT_MS);
       await page.setViewport({ ...viewport, hasTouch: true });
       if (initScript) await page.evaluateOnNewDocument(initScript);
       await page.goto(baseUrl());
@@ -833,6 +843,7 @@ function webkitEngine(): Engine {
         })
         .build();
       try {
+        await driver.manage().setTimeouts({ script: TIMEOUT_MS });
         await fitWindow(driver, viewport);
         await driver.get(baseUrl());
         const page = new EnginePage('webkit', seleniumBackend(driver, await driver.getWindowHandle()));

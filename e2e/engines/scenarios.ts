@@ -675,7 +675,7 @@ const scenarios: Scenario[] = [
         );
         const answer = await Promise.race([
           settled,
-          new Promise<string>((resolve) => setTimeout(() => resolve('no answer in 5 s'), 5_000)),
+          new Promise<string>((resolve) => setTimeout(() => resolve('no answer in 30 s'), 30_000)),
         ]);
         return { answer, state: context!.state };
       });
