@@ -131,7 +131,9 @@ async function vitest(
     const where = relative(process.cwd(), file.name);
     for (const test of file.assertionResults ?? []) {
       if (test.status !== 'failed') continue;
-      const first = test.failureMessages?.[0]?.split('\n')[0] ?? '';
+      let first = test.failureMessages?.[0]?.split('\n')[0] ?? '';
+      // Vitest's report keeps only the stack of a time limit's error, under this placeholder.
+      if (first === 'Error: STACK_TRACE_ERROR') first = 'ran past its time limit';
       failures.push(`${label}: ${where} > ${test.fullName}\n    ${first}`);
     }
     if (file.status === 'failed' && !file.assertionResults?.some((t) => t.status === 'failed'))
