@@ -1,9 +1,12 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { closeBrowser, openApp, reload, screenshot, seriousViolations, viewportNames } from './harness';
-import { openWithClock } from './page_clock';
+import { closeBrowser, reload, screenshot, seriousViolations, viewportNames } from './harness';
+import { openWithClock, showPage } from './page_clock';
 
 afterAll(closeBrowser);
+
+// The offer leaves 6 s after its touch: every test here runs on the page clock, so that it stays while a slow
+// machine checks it.
 
 const button = (scope: Page | Locator, name: string | RegExp): Locator =>
   scope.getByRole('button', { name, exact: true });
@@ -91,7 +94,7 @@ describe.each(viewportNames)('the undo bar on the %s', (viewport) => {
   });
 
   it('stands clear of the clock face and the period panel, and passes the axe check', async () => {
-    const { page, close } = await openApp(viewport, { storage: MATCH });
+    const { page, close } = await openWithClock(viewport, { storage: MATCH });
     await resetAll(page);
     const bar = scoreboardBar(page);
     await expect.poll(() => bar.textContent()).toBe('All resetUndo');
@@ -109,9 +112,8 @@ describe.each(viewportNames)('the undo bar on the %s', (viewport) => {
   });
 
   it('shows a timeout mark between START and RESET, clear of the clock face', async () => {
-    const { page, close } = await openApp(viewport, { storage: { team2TimeoutCount: 'i:1' } });
-    await page.keyboard.press('ArrowRight');
-    await page.getByRole('region', { name: 'Timeout' }).waitFor();
+    const { page, close } = await openWithClock(viewport, { storage: { team2TimeoutCount: 'i:1' } });
+    await showPage(page, 'ArrowRight', 'Timeout');
     await button(page, 'Guest team timeouts: 1').tap();
     const bar = page.locator('.undo-bar--timeout');
     await expect.poll(() => bar.textContent()).toBe('Guest timeoutUndo');
@@ -142,7 +144,7 @@ describe('the undo bar', () => {
   });
 
   it("a point after a reset replaces the reset's undo: only the point is taken back", async () => {
-    const { page, close } = await openApp('phone', { storage: MATCH });
+    const { page, close } = await openWithClock('phone', { storage: MATCH });
     await resetAll(page);
     const bar = scoreboardBar(page);
     await expect.poll(() => bar.textContent()).toBe('All resetUndo');
@@ -164,7 +166,7 @@ describe('the undo bar', () => {
   });
 
   it('offers the undo of fouls given in the foul sheet inside the sheet', async () => {
-    const { page, close } = await openApp('phone');
+    const { page, close } = await openWithClock('phone');
     await button(page, 'Fouls').tap();
     const sheet = page.getByRole('dialog', { name: 'Fouls' });
     await button(sheet, 'Home team player 14: 0 fouls').tap();
@@ -178,7 +180,7 @@ describe('the undo bar', () => {
   });
 
   it('speaks Japanese under a Japanese locale', async () => {
-    const { page, close } = await openApp('phone', {
+    const { page, close } = await openWithClock('phone', {
       locale: 'ja-JP',
       storage: { team1Point: 'i:2' },
       waitForHome: false,
