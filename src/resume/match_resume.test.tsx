@@ -3,13 +3,13 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact
 import { ScoreboardActions } from '../actions/scoreboard_actions';
 import { MATCH_CLOCKS_KEY } from '../models/repositories/preference_keys';
 import type { PreferenceValue } from '../platform/preference_store';
-import { ExclusionViewModel } from '../rules/exclusion_view_model';
 import { testApp, type TestApp } from '../testing/test_app';
 import { UndoViewModel } from '../undo/undo_view_model';
 import { HomeScreen } from '../view/home_screen';
 import { MatchResume } from './match_resume';
-// Loaded on demand by the app; here already in, so that its load takes no real time under fake timers.
+// Loaded on demand by the app; here already in, so that their load takes no real time under fake timers.
 import './resume_bar';
+import '../rules/exclusion_view_model';
 
 vi.mock('../platform/tracking', () => ({
   trackingStatus: vi.fn(() => Promise.resolve('notSupported')),
@@ -146,7 +146,7 @@ describe('a match saved and taken up again', () => {
       doesReverse: true,
       period: 2,
     });
-    const exclusions = app.registry.lookUp(ExclusionViewModel);
+    const exclusions = await app.exclusions();
     // Out for 20 s, 4 of them before the app went away: that player is back.
     expect(exclusions.excludedCount).toBe(0);
     expect(app.played).toContain('exclusionSE.mp3');
