@@ -37,6 +37,20 @@ describe('what the start loads', () => {
   });
 });
 
+describe('the exclusions’ model', () => {
+  it('loads at a start with their countdowns stored on, and the first tap then sends the player out', async () => {
+    const { page, errors, close } = await openApp('phone', {
+      storage: { isExclusionCountdownOn: 'b:true', isAutomaticPauseTimer: 'b:false' },
+    });
+    const player = page.getByRole('button', { name: /^Home team player 4: / });
+    await player.tap();
+    expect(await player.getAttribute('aria-label')).toMatch(/^Home team player 4: 1 fouls, excluded 20 s$/);
+    expect(await scriptsLoaded(page)).toContain('exclusion_view_model');
+    expect(errors).toEqual([]);
+    await close();
+  });
+});
+
 describe('the first drag', () => {
   it('brings the next page in with its controls while the finger is still down', async () => {
     const { page, context, errors, close } = await openApp('phone');

@@ -57,6 +57,20 @@ describe('one scoring window at a time', () => {
     await first.close();
   });
 
+  it('holds where the browser has no Web Locks, by the lease, whose code loads only there', async () => {
+    const first = await openApp('phone', { initScript: 'delete Navigator.prototype.locks;' });
+    await addHomePoints(first.page, 1);
+    const second = await secondWindow(first);
+    await notice(second).waitFor();
+    await tapWhere(second, button(second, 'Add point for home team'));
+    expect(await points(second)).toEqual([1, 0]);
+    const scripts = () =>
+      second.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name));
+    expect((await scripts()).some((name) => /scoring_lease-[\w-]+\.js$/.test(name))).toBe(true);
+    expect(first.errors).toEqual([]);
+    await first.close();
+  });
+
   it('hands over with Use here: the count goes on in each window and never goes back', async () => {
     const first = await openApp('phone');
     await addHomePoints(first.page, 3);

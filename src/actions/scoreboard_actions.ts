@@ -3,7 +3,8 @@ import type { CountdownTimer } from '../models/countdown_timer';
 import type { Penalty } from '../data_models/penalty';
 import { matchLengthSeconds, periodLengthSeconds } from '../models/clock_text';
 import type { EndSoundClock } from '../models/managers/sound_manager';
-import type { ExclusionViewModel, FoulKind } from '../rules/exclusion_view_model';
+import type { ExclusionViewModel } from '../rules/exclusion_view_model';
+import type { FoulKind } from '../rules/foul_kinds';
 import type { MatchResume } from '../resume/match_resume';
 import type { EventDetail } from '../report/match_events';
 import type { MatchLog } from '../report/match_log';
@@ -22,8 +23,8 @@ export interface ActionModels {
   readonly setting: SettingViewModel;
   readonly manager: ManagerViewModel;
   readonly undo: UndoViewModel;
-  /** Looked up only once exclusion countdowns are on. */
-  readonly exclusions: () => ExclusionViewModel;
+  /** The exclusions' model while their countdowns are on and it is in, else none. */
+  readonly exclusions: () => ExclusionViewModel | undefined;
   /** False while another window keeps the score: then no touch here changes anything. */
   readonly mayChange?: () => boolean;
   readonly resume: () => MatchResume;
@@ -113,7 +114,7 @@ export class ScoreboardActions {
       pauses: true,
       change: () => {
         this.models.score.addPoint(teamIndex);
-        ended = this.exclusionsIfOn()?.endTimedExclusions() ?? [];
+        ended = this.models.exclusions()?.endTimedExclusions() ?? [];
         if (this.models.setting.ruleSetting.isShotClockFollowingOn) this.models.game.putShotClockToLong();
       },
       logs: () => [
@@ -149,7 +150,7 @@ export class ScoreboardActions {
    * cleared the marks. A player out for the match keeps the marks: the board says how to take one back.
    */
   giveFoul(penalty: Penalty): void {
-    const exclusions = this.exclusionsIfOn();
+    const exclusions = this.models.exclusions();
     if (exclusions?.isOutForMatch(penalty.teamIndex, penalty.playerNumber)) {
       this.perform({ change: () => exclusions.tellOutTapped(penalty.teamIndex, penalty.playerNumber) });
       return;
@@ -165,7 +166,7 @@ export class ScoreboardActions {
 
   /** A foul of the kind chosen in a player's options, while exclusion countdowns are on. */
   giveFoulOfKind(penalty: Penalty, kind: FoulKind): void {
-    const exclusions = this.exclusionsIfOn();
+    const exclusions = this.models.exclusions();
     if (!exclusions) return;
     const { teamIndex, playerNumber } = penalty;
     if (exclusions.isOutForMatch(teamIndex, playerNumber)) return this.perform({ change: () => {} });
@@ -196,9 +197,10 @@ export class ScoreboardActions {
 
   /** The player is back before the exclusion's end, on the referee's signal. */
   endExclusion(teamIndex: number, playerNumber: number): void {
-    const out = this.models.exclusions().exclusionOf(teamIndex, playerNumber) !== undefined;
+    const exclusions = this.models.exclusions();
+    const out = exclusions?.exclusionOf(teamIndex, playerNumber) !== undefined;
     this.perform({
-      change: () => this.models.exclusions().clearExclusion(teamIndex, playerNumber),
+      change: () => exclusions?.clearExclusion(teamIndex, playerNumber),
       logs: () => (out ? exclusionEndEvent(teamIndex, playerNumber, 'signal') : undefined),
     });
   }
@@ -395,14 +397,10 @@ export class ScoreboardActions {
     if (timer.isCounting) manager.prepareEndSound('possession', setting.setting, timer);
   }
 
-  private exclusionsIfOn(): ExclusionViewModel | undefined {
-    return this.models.setting.ruleSetting.isExclusionCountdownOn ? this.models.exclusions() : undefined;
-  }
-
   /** The exclusions and, while it follows them, the shot clock, as a touch is about to change them. */
   private captureRules(): (() => void) | undefined {
     const { game, setting } = this.models;
-    const exclusions = this.exclusionsIfOn();
+    const exclusions = this.models.exclusions();
     const captured = exclusions?.capture();
     const possession = setting.ruleSetting.isShotClockFollowingOn ? game.capturePossession() : undefined;
     if (!captured && !possession) return undefined;

@@ -10,7 +10,7 @@ import { UndoViewModel } from '../undo/undo_view_model';
 import { DisplayPrefsRepository } from '../display/display_prefs_repository';
 import { DisplayViewModel, type DisplayWindows } from '../display/display_view_model';
 import { DisplayLink } from '../display/display_link';
-import { ExclusionViewModel } from '../rules/exclusion_view_model';
+import { ExclusionsOnDemand } from '../rules/exclusions_on_demand';
 import { RuleSignals } from '../rules/rule_signals';
 import { ScoreboardActions } from '../actions/scoreboard_actions';
 import { ScoringWindow } from '../one_window/scoring_window';
@@ -120,11 +120,6 @@ export function featureModels({
   guardHistory,
   wallClock,
 }: Services = {}): Provider[] {
-  // The exclusions' model is made only once their countdowns are on.
-  const exclusionsIfOn = (registry: Registry) => () =>
-    registry.lookUp(SettingViewModel).ruleSetting.isExclusionCountdownOn
-      ? registry.lookUp(ExclusionViewModel)
-      : undefined;
   return [
     provide(
       UndoViewModel,
@@ -144,22 +139,27 @@ export function featureModels({
         ),
     ),
     provide(
-      ExclusionViewModel,
+      ExclusionsOnDemand,
       (registry) =>
-        new ExclusionViewModel(
-          registry.lookUp(GameViewModel),
-          registry.lookUp(PenaltyViewModel),
-          registry.lookUp(SettingViewModel),
-          registry.lookUp(SoundManager),
-          clock,
-          () => {
-            if (registry.lookUp(SettingViewModel).ruleSetting.isExclusionEndSignalOn)
-              registry.lookUp(RuleSignals).play(SoundType.EXCLUSION_END);
-          },
-          (teamIndex, playerNumber) => {
-            const log = registry.lookUp(MatchLog);
-            log.add(log.stamp(), exclusionEndEvent(teamIndex, playerNumber, 'time'));
-          },
+        new ExclusionsOnDemand(registry.lookUp(SettingViewModel), () =>
+          import('../rules/exclusion_view_model').then(
+            ({ ExclusionViewModel }) =>
+              new ExclusionViewModel(
+                registry.lookUp(GameViewModel),
+                registry.lookUp(PenaltyViewModel),
+                registry.lookUp(SettingViewModel),
+                registry.lookUp(SoundManager),
+                clock,
+                () => {
+                  if (registry.lookUp(SettingViewModel).ruleSetting.isExclusionEndSignalOn)
+                    registry.lookUp(RuleSignals).play(SoundType.EXCLUSION_END);
+                },
+                (teamIndex, playerNumber) => {
+                  const log = registry.lookUp(MatchLog);
+                  log.add(log.stamp(), exclusionEndEvent(teamIndex, playerNumber, 'time'));
+                },
+              ),
+          ),
         ),
     ),
     provide(
@@ -178,7 +178,7 @@ export function featureModels({
           score: registry.lookUp(ScoreViewModel),
           setting: registry.lookUp(SettingViewModel),
           display: registry.lookUp(DisplayViewModel),
-          exclusions: exclusionsIfOn(registry),
+          exclusions: registry.lookUp(ExclusionsOnDemand),
           signals: registry.lookUp(RuleSignals),
         }),
     ),
@@ -226,7 +226,7 @@ export function featureModels({
           repository: registry.lookUp(MatchClocksRepository),
           game: registry.lookUp(GameViewModel),
           setting: registry.lookUp(SettingViewModel),
-          exclusions: exclusionsIfOn(registry),
+          exclusions: registry.lookUp(ExclusionsOnDemand),
           wallClock,
         }),
     ),
@@ -235,22 +235,22 @@ export function featureModels({
 
 /** The one operation behind each touch on the board. */
 export const actions: Provider[] = [
-  provide(
-    ScoreboardActions,
-    (registry) =>
-      new ScoreboardActions({
-        game: registry.lookUp(GameViewModel),
-        score: registry.lookUp(ScoreViewModel),
-        penalty: registry.lookUp(PenaltyViewModel),
-        setting: registry.lookUp(SettingViewModel),
-        manager: registry.lookUp(ManagerViewModel),
-        undo: registry.lookUp(UndoViewModel),
-        exclusions: () => registry.lookUp(ExclusionViewModel),
-        mayChange: () => registry.lookUp(ScoringWindow).mayChange,
-        resume: () => registry.lookUp(MatchResume),
-        log: registry.lookUp(MatchLog),
-      }),
-  ),
+  provide(ScoreboardActions, (registry) => {
+    // Made with the actions, so that it follows the settings, and loads, from the start.
+    const exclusions = registry.lookUp(ExclusionsOnDemand);
+    return new ScoreboardActions({
+      game: registry.lookUp(GameViewModel),
+      score: registry.lookUp(ScoreViewModel),
+      penalty: registry.lookUp(PenaltyViewModel),
+      setting: registry.lookUp(SettingViewModel),
+      manager: registry.lookUp(ManagerViewModel),
+      undo: registry.lookUp(UndoViewModel),
+      exclusions: () => exclusions.current(),
+      mayChange: () => registry.lookUp(ScoringWindow).mayChange,
+      resume: () => registry.lookUp(MatchResume),
+      log: registry.lookUp(MatchLog),
+    });
+  }),
 ];
 
 export function globalProviders(services: Services = {}): Provider[] {

@@ -16,7 +16,7 @@ import type { DisplayViewModel } from './display_view_model';
 import type { GameViewModel } from '../view_models/game_view_model';
 import type { ScoreViewModel } from '../view_models/score_view_model';
 import type { SettingViewModel } from '../view_models/setting_view_model';
-import type { ExclusionViewModel } from '../rules/exclusion_view_model';
+import type { ExclusionsSource } from '../rules/exclusions_on_demand';
 import type { RuleSignals } from '../rules/rule_signals';
 
 /** Where the browser cannot tell of a display's presence, one not heard from for this long is taken to be gone. */
@@ -27,8 +27,7 @@ export interface PublisherDeps {
   score: ScoreViewModel;
   setting: SettingViewModel;
   display: DisplayViewModel;
-  /** The exclusions' model while their countdowns are on, else none. */
-  exclusions?: () => ExclusionViewModel | undefined;
+  exclusions?: ExclusionsSource;
   signals?: RuleSignals;
   openChannel?: () => DisplayChannel;
   clock?: MonotonicClock;
@@ -53,8 +52,6 @@ interface Display {
 export class DisplayPublisher {
   private readonly deps: Required<Omit<PublisherDeps, 'presence' | 'id' | 'signals'>> &
     Pick<PublisherDeps, 'presence' | 'id' | 'signals'>;
-  private followedExclusions: ExclusionViewModel | undefined;
-  private unfollowExclusions: () => void = () => {};
   private readonly clockStates = {} as Record<ClockName, ClockState>;
   private readonly watched = new Map<ClockName, { timer: CountdownTimer; unsubscribe: () => void }>();
   private readonly displays = new Map<string, Display>();
@@ -69,7 +66,7 @@ export class DisplayPublisher {
       clock: sharedNow,
       pageHide: onPageHide,
       presence: browserPresence(),
-      exclusions: () => undefined,
+      exclusions: { current: () => undefined, ready: async () => {}, addListener: () => () => {} },
       ...deps,
     };
   }
@@ -80,20 +77,16 @@ export class DisplayPublisher {
     const channel = this.deps.openChannel();
     this.channel = channel;
     this.watchClocks();
-    this.followExclusions();
     this.stops.push(
       game.addListener(() => {
         this.watchClocks();
         this.schedule();
       }),
       score.addListener(() => this.schedule()),
-      setting.addListener(() => {
-        this.followExclusions();
-        this.schedule();
-      }),
+      setting.addListener(() => this.schedule()),
       display.addListener(() => this.schedule()),
       this.deps.signals?.addListener(() => this.schedule()) ?? (() => {}),
-      () => this.unfollowExclusions(),
+      this.deps.exclusions.addListener(() => this.schedule()),
       channel.listen((data) => {
         const message = displayMessageOf(data);
         if (message) this.hear(message);
@@ -127,14 +120,6 @@ export class DisplayPublisher {
     );
   }
 
-  private followExclusions(): void {
-    const exclusions = this.deps.exclusions();
-    if (exclusions === this.followedExclusions) return;
-    this.unfollowExclusions();
-    this.followedExclusions = exclusions;
-    this.unfollowExclusions = exclusions ? exclusions.addListener(() => this.schedule()) : () => {};
-  }
-
   private snapshot(): DisplaySnapshot {
     const { game: gameModel, score, setting: settingModel, display } = this.deps;
     const { game } = gameModel;
@@ -147,7 +132,7 @@ export class DisplayPublisher {
     };
     const { isSoundEffectOn, isGameEndSoundOn, isPossessionEndSoundOn, isTimeoutEndSoundOn } = setting;
     const { soundNumber, soundNumberForPossession, soundNumberForTimeout } = setting;
-    const exclusions = this.deps.exclusions();
+    const exclusions = this.deps.exclusions.current();
     const at = this.deps.clock();
     const { signals } = this.deps;
     return {

@@ -1,5 +1,6 @@
 import type { DisplayPrefsRepository } from './display_prefs_repository';
-import { canOpenOnAttachedScreen, openDisplayWindow } from '../platform/display_window';
+import { loadChunk } from '../platform/chunk_loading';
+import { canOpenOnAttachedScreen } from '../platform/display_window';
 import { ChangeNotifier } from '../view_models/change_notifier';
 import { startWrite } from '../view_models/start_write';
 
@@ -9,7 +10,9 @@ export interface DisplayWindows {
 }
 
 const browserWindows: DisplayWindows = {
-  open: () => openDisplayWindow(),
+  // Its code comes with the settings page, the one place that opens a display: in by the touch.
+  open: () =>
+    loadChunk(() => import('../platform/display_opening')).then((opening) => opening.openDisplayWindow()),
   canUseAttachedScreen: () => canOpenOnAttachedScreen(),
 };
 

@@ -69,6 +69,7 @@ export function chooseLocale(
 }
 
 /** The localised texts, one read-only accessor per key. Holds no state: texts follow the last load. */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- its accessors are made below
 export class S {
   static readonly delegate = new AppLocalizationDelegate();
 
@@ -92,140 +93,13 @@ export class S {
   static maybeOf(installed: S | null | undefined): S | null {
     return installed ?? null;
   }
+}
 
-  get aboutTheApp(): string {
-    return text('aboutTheApp');
-  }
-  get automaticPauseTimer(): string {
-    return text('automaticPauseTimer');
-  }
-  get back(): string {
-    return text('back');
-  }
-  get bell(): string {
-    return text('bell');
-  }
-  get buzzer(): string {
-    return text('buzzer');
-  }
-  get cancel(): string {
-    return text('cancel');
-  }
-  get change(): string {
-    return text('change');
-  }
-  get color(): string {
-    return text('color');
-  }
-  get commentsOrSuggestions(): string {
-    return text('commentsOrSuggestions');
-  }
-  get currentColor(): string {
-    return text('currentColor');
-  }
-  get displayMilliseconds(): string {
-    return text('displayMilliseconds');
-  }
-  get gameTimer(): string {
-    return text('gameTimer');
-  }
-  get general(): string {
-    return text('general');
-  }
-  get m(): string {
-    return text('m');
-  }
-  get messageEmail(): string {
-    return text('messageEmail');
-  }
-  get minutes(): string {
-    return text('minutes');
-  }
-  get ot(): string {
-    return text('ot');
-  }
-  get overTime(): string {
-    return text('overTime');
-  }
-  get period(): string {
-    return text('period');
-  }
-  get playSound(): string {
-    return text('playSound');
-  }
-  get playSoundWhenCountingDone(): string {
-    return text('playSoundWhenCountingDone');
-  }
-  get preventSleep(): string {
-    return text('preventSleep');
-  }
-  get relatedAppBasketball(): string {
-    return text('relatedAppBasketball');
-  }
-  get relatedAppStopwatch(): string {
-    return text('relatedAppStopwatch');
-  }
-  get relatedAppTallyCounter(): string {
-    return text('relatedAppTallyCounter');
-  }
-  get relatedApps(): string {
-    return text('relatedApps');
-  }
-  get reset(): string {
-    return text('reset');
-  }
-  get resetAll(): string {
-    return text('resetAll');
-  }
-  get resetScore(): string {
-    return text('resetScore');
-  }
-  get resetTime(): string {
-    return text('resetTime');
-  }
-  get s(): string {
-    return text('s');
-  }
-  get scoreColor(): string {
-    return text('scoreColor');
-  }
-  get scoreSetting(): string {
-    return text('scoreSetting');
-  }
-  get seconds(): string {
-    return text('seconds');
-  }
-  get settings(): string {
-    return text('settings');
-  }
-  get shotClock(): string {
-    return text('shotClock');
-  }
-  get showTeamName(): string {
-    return text('showTeamName');
-  }
-  get soundEffect(): string {
-    return text('soundEffect');
-  }
-  get soundType(): string {
-    return text('soundType');
-  }
-  get subject(): string {
-    return text('subject');
-  }
-  get switchScore(): string {
-    return text('switchScore');
-  }
-  get team(): string {
-    return text('team');
-  }
-  get timeoutTimer(): string {
-    return text('timeoutTimer');
-  }
-  get whistle(): string {
-    return text('whistle');
-  }
-  get writeReview(): string {
-    return text('writeReview');
-  }
+// The accessors, made here from the key list, one per key.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface S extends Readonly<Record<MessageKey, string>> {}
+
+// The English catalogue names every key; the others follow it.
+for (const key of Object.keys(english) as MessageKey[]) {
+  Object.defineProperty(S.prototype, key, { get: () => text(key) });
 }

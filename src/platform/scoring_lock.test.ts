@@ -1,13 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MapStorage } from '../testing/test_storage';
-import {
-  LEASE_KEY,
-  LEASE_MS,
-  LEASE_RENEW_MS,
-  leaseScoringLock,
-  type ScoringLock,
-  type ScoringRole,
-} from './scoring_lock';
+import { LEASE_KEY, LEASE_MS, LEASE_RENEW_MS, leaseScoringLock } from './scoring_lease';
+import { leaseOnDemand, type ScoringLock, type ScoringRole } from './scoring_lock';
 
 /** Windows over one storage, as the tabs of one browser: each hears the others' writes, never its own. */
 function browserOfWindows() {
@@ -208,5 +202,32 @@ describe('the scoring lease in localStorage', () => {
     first.lock.release();
     expect(storage.getItem(LEASE_KEY)).toBeNull();
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('the lease on demand, where the browser has no Web Locks', () => {
+  const lockSpy = () => ({ claim: vi.fn<ScoringLock['claim']>(), takeOver: vi.fn(), release: vi.fn() });
+
+  it('loads at the claim, and hands each call on in its order', async () => {
+    const lock = lockSpy();
+    const load = vi.fn(async () => ({ browserLeaseLock: () => lock }));
+    const onDemand = leaseOnDemand(load);
+    expect(load).not.toHaveBeenCalled();
+    const onRole = vi.fn();
+    onDemand.claim(onRole);
+    onDemand.takeOver();
+    onDemand.release();
+    await vi.waitFor(() => expect(lock.release).toHaveBeenCalled());
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(lock.claim).toHaveBeenCalledWith(onRole);
+    expect(lock.claim.mock.invocationCallOrder[0]).toBeLessThan(lock.takeOver.mock.invocationCallOrder[0]!);
+    expect(lock.takeOver.mock.invocationCallOrder[0]).toBeLessThan(lock.release.mock.invocationCallOrder[0]!);
+  });
+
+  it('keeps the score in this window when its code cannot be loaded', async () => {
+    const onDemand = leaseOnDemand(() => Promise.reject(new Error('offline')));
+    const onRole = vi.fn();
+    onDemand.claim(onRole);
+    await vi.waitFor(() => expect(onRole).toHaveBeenCalledWith('active'));
   });
 });

@@ -23,6 +23,7 @@ async function match(stored: Record<string, PreferenceValue> = {}, store?: Prefe
   const log = app.registry.lookUp(MatchLog);
   await log.load();
   const actions = app.registry.lookUp(ScoreboardActions);
+  if (stored.isExclusionCountdownOn) await app.exclusions();
   const runClock = async (ms: number) => {
     if (!app.game.isCountingGameTimer) actions.toggleClock('game');
     await vi.advanceTimersByTimeAsync(ms);

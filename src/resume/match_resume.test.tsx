@@ -3,13 +3,14 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact
 import { ScoreboardActions } from '../actions/scoreboard_actions';
 import { MATCH_CLOCKS_KEY } from '../models/repositories/preference_keys';
 import type { PreferenceValue } from '../platform/preference_store';
-import { ExclusionViewModel } from '../rules/exclusion_view_model';
 import { testApp, type TestApp } from '../testing/test_app';
 import { UndoViewModel } from '../undo/undo_view_model';
 import { HomeScreen } from '../view/home_screen';
+import { MatchClocksRepository } from './match_clocks_repository';
 import { MatchResume } from './match_resume';
-// Loaded on demand by the app; here already in, so that its load takes no real time under fake timers.
+// Loaded on demand by the app; here already in, so that their load takes no real time under fake timers.
 import './resume_bar';
+import '../rules/exclusion_view_model';
 
 vi.mock('../platform/tracking', () => ({
   trackingStatus: vi.fn(() => Promise.resolve('notSupported')),
@@ -146,7 +147,7 @@ describe('a match saved and taken up again', () => {
       doesReverse: true,
       period: 2,
     });
-    const exclusions = app.registry.lookUp(ExclusionViewModel);
+    const exclusions = await app.exclusions();
     // Out for 20 s, 4 of them before the app went away: that player is back.
     expect(exclusions.excludedCount).toBe(0);
     expect(app.played).toContain('exclusionSE.mp3');
@@ -155,6 +156,40 @@ describe('a match saved and taken up again', () => {
     expect(game.gameTimer.remainingMs).toBe(384_980);
     await settle();
     expect(await savedAt(app)).toBeDefined();
+  });
+
+  it('waits for the exclusions’ model before offering a match with a player out, then puts the player back out', async () => {
+    const first = await start(RULES);
+    await playSome(first);
+    const stored = await goAway(first);
+    const app = await testApp({ ...stored, team2Player7PenaltyCount: 1 });
+    await app.settingViewModel.initRuleSetting();
+    await app.gameViewModel.initGame(480);
+    await app.penaltyViewModel.initPenalty();
+    const model = await app.exclusions();
+    // The model's code still on its way.
+    let arrive = () => {};
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    let isIn = false;
+    const resume = new MatchResume({
+      repository: app.registry.lookUp(MatchClocksRepository),
+      game: app.gameViewModel,
+      setting: app.settingViewModel,
+      exclusions: {
+        current: () => (isIn ? model : undefined),
+        ready: () => arrived,
+        addListener: () => () => {},
+      },
+    });
+    const loaded = resume.load();
+    await settle();
+    expect(resume.offer).toBeNull();
+    isIn = true;
+    arrive();
+    await loaded;
+    expect(resume.offer?.exclusions).toEqual([expect.objectContaining({ teamIndex: 1, playerNumber: 7 })]);
+    resume.resume();
+    expect(model.exclusionOf(1, 7)?.remainingMs).toBe(16_000);
   });
 
   it('opens the sound output a second before the end of a resumed running clock', async () => {

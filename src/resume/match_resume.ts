@@ -1,5 +1,5 @@
 import { periodLengthSeconds } from '../models/clock_text';
-import type { ExclusionViewModel } from '../rules/exclusion_view_model';
+import type { ExclusionsSource } from '../rules/exclusions_on_demand';
 import { ChangeNotifier } from '../view_models/change_notifier';
 import type { GameViewModel } from '../view_models/game_view_model';
 import type { SettingViewModel } from '../view_models/setting_view_model';
@@ -11,8 +11,7 @@ export interface ResumeDeps {
   readonly repository: MatchClocksRepository;
   readonly game: GameViewModel;
   readonly setting: SettingViewModel;
-  /** The exclusions' model while their countdowns are on, else none. */
-  readonly exclusions: () => ExclusionViewModel | undefined;
+  readonly exclusions: ExclusionsSource;
   readonly wallClock?: () => number;
 }
 
@@ -27,8 +26,6 @@ export class MatchResume extends ChangeNotifier {
   private phase: Phase = 'starting';
   private saved: SavedMatch | null = null;
   private readonly stops: (() => void)[] = [];
-  private followed: ExclusionViewModel | undefined;
-  private unfollow: () => void = () => {};
   private pending = false;
   private readonly whenChosen: (() => void)[] = [];
   private readonly wallClock: () => number;
@@ -58,9 +55,11 @@ export class MatchResume extends ChangeNotifier {
     } catch {
       text = undefined;
     }
+    const saved = savedMatchOf(text);
+    // Exclusions to go on with need their model in to be offered: waited for, even should it fail to load.
+    if (saved && (saved.exclusions.length > 0 || saved.foulKinds)) await this.deps.exclusions.ready();
     // A touch on the board came first.
     if (this.phase !== 'starting') return;
-    const saved = savedMatchOf(text);
     const { game: gameModel } = this.deps;
     const start = {
       now: this.wallClock(),
@@ -84,7 +83,7 @@ export class MatchResume extends ChangeNotifier {
     if (!saved) return;
     const now = savedMatchAt(saved, this.wallClock());
     this.deps.game.resumeClocks(now);
-    this.deps.exclusions()?.resumeExclusions(now.exclusions, now.foulKinds);
+    this.deps.exclusions.current()?.resumeExclusions(now.exclusions, now.foulKinds);
     this.saved = null;
     this.startSaving();
     this.schedule();
@@ -109,30 +108,19 @@ export class MatchResume extends ChangeNotifier {
 
   override dispose(): void {
     for (const stop of this.stops.splice(0)) stop();
-    this.unfollow();
     super.dispose();
   }
 
   private startSaving(): void {
     this.phase = 'saving';
-    const { game, setting } = this.deps;
+    const { game, setting, exclusions } = this.deps;
+    const schedule = () => this.schedule();
     this.stops.push(
-      game.addListener(() => this.schedule()),
-      setting.addListener(() => {
-        this.followExclusions();
-        this.schedule();
-      }),
+      game.addListener(schedule),
+      setting.addListener(schedule),
+      exclusions.addListener(schedule),
     );
-    this.followExclusions();
     for (const then of this.whenChosen.splice(0)) then();
-  }
-
-  private followExclusions(): void {
-    const exclusions = this.deps.exclusions();
-    if (exclusions === this.followed) return;
-    this.unfollow();
-    this.followed = exclusions;
-    this.unfollow = exclusions ? exclusions.addListener(() => this.schedule()) : () => {};
   }
 
   // Several announcements in one turn (a touch flips a flag, then starts its clock) make one write.
@@ -149,7 +137,7 @@ export class MatchResume extends ChangeNotifier {
   private save(): void {
     const { game: gameModel, setting, repository } = this.deps;
     const { currentPeriod } = gameModel.game;
-    const exclusions = this.deps.exclusions();
+    const exclusions = this.deps.exclusions.current();
     const foulKinds = exclusions?.foulRecords() ?? [];
     const saved: SavedMatch = {
       version: 1,

@@ -6,7 +6,7 @@ import {
   type ExclusionStanding,
   type FoulKind,
   type FoulRecord,
-} from '../rules/exclusion_view_model';
+} from '../rules/foul_kinds';
 import type { ShotClockRule } from '../rules/shot_clock_rule';
 import type { ClockStanding, MatchClocks } from '../view_models/game_view_model';
 

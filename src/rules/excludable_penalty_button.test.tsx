@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { testApp } from '../testing/test_app';
 import type { PreferenceValue } from '../platform/preference_store';
-import { ExclusionViewModel } from './exclusion_view_model';
+import type { ExclusionViewModel } from './exclusion_view_model';
+import { ExclusionsOnDemand } from './exclusions_on_demand';
 import { PenaltyArea } from '../view/penalty/penalty_area';
 import { LONG_PRESS_MS } from './long_press';
 
@@ -25,13 +26,16 @@ async function renderBoth(stored: Record<string, PreferenceValue> = ON) {
       </>,
     ),
   );
-  // With countdowns on, the buttons load on demand.
+  // With countdowns on, the model and the buttons load on demand; the plain strips stand until they are in.
+  let exclusions: ExclusionViewModel | undefined;
+  if (stored.isExclusionCountdownOn) await act(async () => void (exclusions = await app.exclusions()));
   await screen.findAllByRole('button', { name: /^Home team player 1:/ });
   const game = app.gameViewModel;
   const { played } = app;
   return {
     game,
-    exclusions: app.registry.lookUp(ExclusionViewModel),
+    exclusions: exclusions!,
+    onDemand: app.registry.lookUp(ExclusionsOnDemand),
     played,
     startMatch: () =>
       act(() => {
@@ -186,11 +190,12 @@ describe('foul buttons with exclusion countdowns', () => {
   });
 
   it('are not started while the setting is off, and a long press then is a plain touch', async () => {
-    const { exclusions } = await renderBoth({});
+    const { onDemand } = await renderBoth({});
     fireEvent.click(player(1));
     longPress(player(1));
     expect(player(1).getAttribute('aria-label')).toBe('Home team player 1: 2 fouls');
     expect(countdownText(player(1))).toBeNull();
-    expect(exclusions.excludedCount).toBe(0);
+    // Nor is their code ever fetched.
+    expect(onDemand.model).toBeUndefined();
   });
 });

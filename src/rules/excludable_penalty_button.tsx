@@ -6,7 +6,7 @@ import { useLookUp, useWatch } from '../di/registry_context';
 import { useA11y } from '../generated/l10n_context';
 import { ruleTexts, type RuleTexts } from '../strings/rule_texts';
 import { useTexts } from '../strings/texts_context';
-import { ExclusionViewModel } from './exclusion_view_model';
+import { useExclusions } from './exclusions_on_demand';
 import { PenaltyViewModel } from '../view_models/penalty_view_model';
 import { ClockFace } from '../view/common/clock_face';
 import { Icon } from '../view/common/icon';
@@ -50,8 +50,8 @@ export function ExcludablePenaltyButton({
 }) {
   const { teamIndex, playerNumber } = penalty;
   const penaltyCount = useWatch(PenaltyViewModel, () => penalty.penaltyCount);
-  const countdown = useWatch(ExclusionViewModel, (model) => model.exclusionOf(teamIndex, playerNumber));
-  const out = useWatch(ExclusionViewModel, (model) => model.isOutForMatch(teamIndex, playerNumber));
+  const countdown = useExclusions((model) => model.exclusionOf(teamIndex, playerNumber));
+  const out = useExclusions((model) => model.isOutForMatch(teamIndex, playerNumber));
   const actions = useLookUp(ScoreboardActions);
   const a11y = useA11y();
   const texts = useTexts(ruleTexts);

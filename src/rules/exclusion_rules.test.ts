@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScoreboardActions } from '../actions/scoreboard_actions';
 import type { PreferenceValue } from '../platform/preference_store';
 import { testApp } from '../testing/test_app';
-import { ExclusionViewModel, type FoulKind } from './exclusion_view_model';
+import type { FoulKind } from './foul_kinds';
 
 type Step =
   | readonly ['start' | 'stop' | 'shotClock' | 'undo' | 'swap' | 'nextPeriod' | 'resetAll']
@@ -24,7 +24,7 @@ async function play(steps: readonly Step[], stored: Record<string, PreferenceVal
   const app = await testApp(stored);
   await app.settingViewModel.initRuleSetting();
   const actions = app.registry.lookUp(ScoreboardActions);
-  const exclusions = app.registry.lookUp(ExclusionViewModel);
+  const exclusions = stored.isExclusionCountdownOn ? await app.exclusions() : undefined;
   const record = (team: number, n: number) => app.penaltyViewModel.penaltyOf(team, n)!;
   for (const step of steps) {
     switch (step[0]) {
@@ -68,15 +68,15 @@ async function play(steps: readonly Step[], stored: Record<string, PreferenceVal
     }
   }
   const shown = (team: number, n: number): Shown => {
-    const left = exclusions.exclusionOf(team, n)?.remainingMs;
+    const left = exclusions?.exclusionOf(team, n)?.remainingMs;
     return {
       fouls: record(team, n).penaltyCount,
-      out: exclusions.isOutForMatch(team, n),
+      out: exclusions?.isOutForMatch(team, n) ?? false,
       ...(left !== undefined && { seconds: Math.ceil(left / 1000) }),
     };
   };
   const signals = app.played.filter((file) => file === 'exclusionSE.mp3').length;
-  return { app, shown, signals, exclusions };
+  return { app, shown, signals, exclusions: exclusions! };
 }
 
 beforeEach(() => {

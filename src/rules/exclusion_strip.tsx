@@ -2,16 +2,15 @@ import { useWatch } from '../di/registry_context';
 import { ruleTexts } from '../strings/rule_texts';
 import { useTexts } from '../strings/texts_context';
 import { GameViewModel } from '../view_models/game_view_model';
-import { SettingViewModel } from '../view_models/setting_view_model';
 import { ClockFace } from '../view/common/clock_face';
-import { ExclusionViewModel } from './exclusion_view_model';
+import { useCountdownsShown, useExclusions } from './exclusions_on_demand';
 import { exclusionClockText } from './exclusion_text';
 import './exclusion_strip.css';
 
 const wholeSeconds = (): number => 1000;
 
 function Chip({ teamIndex, playerNumber }: { teamIndex: number; playerNumber: number }) {
-  const timer = useWatch(ExclusionViewModel, (model) => model.exclusionOf(teamIndex, playerNumber));
+  const timer = useExclusions((model) => model.exclusionOf(teamIndex, playerNumber));
   if (!timer) return null;
   return (
     <li class="exclusion-strip__chip">
@@ -29,7 +28,7 @@ function Chip({ teamIndex, playerNumber }: { teamIndex: number; playerNumber: nu
 
 function TeamChips({ teamIndex }: { teamIndex: number }) {
   const texts = useTexts(ruleTexts);
-  const players = useWatch(ExclusionViewModel, (model) =>
+  const players = useExclusions((model) =>
     model
       .exclusionStandings()
       .filter((standing) => standing.teamIndex === teamIndex)
@@ -49,7 +48,7 @@ function TeamChips({ teamIndex }: { teamIndex: number }) {
 }
 
 function StripWhenAny() {
-  const any = useWatch(ExclusionViewModel, (model) => model.excludedCount > 0);
+  const any = useExclusions((model) => model.excludedCount > 0);
   const doesReverse = useWatch(GameViewModel, (model) => model.game.doesReverse);
   if (!any) return null;
   const left = doesReverse ? 1 : 0;
@@ -66,6 +65,5 @@ function StripWhenAny() {
  * that a timekeeper who works the shot clock or a timeout sees them. Nothing while none is out.
  */
 export function ExclusionStrip() {
-  const on = useWatch(SettingViewModel, (model) => model.ruleSetting.isExclusionCountdownOn);
-  return on ? <StripWhenAny /> : null;
+  return useCountdownsShown() ? <StripWhenAny /> : null;
 }

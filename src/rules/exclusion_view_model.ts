@@ -5,13 +5,7 @@ import { ChangeNotifier } from '../view_models/change_notifier';
 import type { GameViewModel } from '../view_models/game_view_model';
 import { MAX_PENALTIES, type PenaltyViewModel } from '../view_models/penalty_view_model';
 import type { SettingViewModel } from '../view_models/setting_view_model';
-
-/** The kinds of personal foul the timekeeper records; each adds one mark. */
-export const FOUL_KINDS = ['exclusion', 'penalty', 'misconduct', 'brutality'] as const;
-export type FoulKind = (typeof FOUL_KINDS)[number];
-
-/** Brutality sends the player out for the match; the substitute enters after 4 minutes of play. */
-export const BRUTALITY_MS = 4 * 60_000;
+import { BRUTALITY_MS, type ExclusionStanding, type FoulKind, type FoulRecord } from './foul_kinds';
 
 /** A countdown of the exclusion time, which a goal ends, or brutality's 4 minutes, which it does not. */
 export type CountdownKind = 'timed' | 'brutality';
@@ -24,23 +18,6 @@ interface Exclusion {
   readonly kind: CountdownKind;
   readonly timer: CountdownTimer;
   readonly unsubscribe: () => void;
-}
-
-/** An exclusion as it stands: the player, the fouls it began with, and the time left. */
-export interface ExclusionStanding {
-  readonly teamIndex: number;
-  readonly playerNumber: number;
-  readonly fouls: number;
-  readonly remainingMs: number;
-  /** Absent for the exclusion time. */
-  readonly kind?: 'brutality';
-}
-
-/** A player's fouls by kind, oldest first, where any is other than an exclusion foul. */
-export interface FoulRecord {
-  readonly teamIndex: number;
-  readonly playerNumber: number;
-  readonly kinds: readonly FoulKind[];
 }
 
 /** Everything of the exclusions that a touch may change, for its undo. */

@@ -10,8 +10,9 @@ import { PenaltyViewModel } from '../view_models/penalty_view_model';
 import { SettingViewModel } from '../view_models/setting_view_model';
 import { Icon } from '../view/common/icon';
 import { Modal, type LayerProps } from '../view/common/modal';
-import { ExclusionViewModel, type FoulKind } from './exclusion_view_model';
+import type { FoulKind } from './foul_kinds';
 import { exclusionSecondsLeft } from './exclusion_text';
+import { ExclusionsOnDemand, useExclusions } from './exclusions_on_demand';
 import './player_options.css';
 
 type Choice = FoulKind | 'end' | 'remove';
@@ -46,8 +47,8 @@ export function PlayerOptions({ penalty, close, phase }: LayerProps & { penalty:
   const texts = useTexts(exclusionTexts);
   const names = useA11y();
   const fouls = useWatch(PenaltyViewModel, () => penalty.penaltyCount);
-  const countdown = useWatch(ExclusionViewModel, (model) => model.exclusionOf(teamIndex, playerNumber));
-  const out = useWatch(ExclusionViewModel, (model) => model.isOutForMatch(teamIndex, playerNumber));
+  const countdown = useExclusions((model) => model.exclusionOf(teamIndex, playerNumber));
+  const out = useExclusions((model) => model.isOutForMatch(teamIndex, playerNumber));
   const chosen = useRef(false);
 
   const enabled = (choice: Choice): boolean => {
@@ -99,8 +100,8 @@ export function PlayerOptions({ penalty, close, phase }: LayerProps & { penalty:
 export function ExclusionHint() {
   const texts = useTexts(exclusionTexts);
   const setting = useLookUp(SettingViewModel);
-  const outTapped = useWatch(ExclusionViewModel, (model) => model.outTapped);
-  const exclusions = useLookUp(ExclusionViewModel);
+  const outTapped = useExclusions((model) => model.outTapped);
+  const exclusions = useLookUp(ExclusionsOnDemand).model!;
   const seen = useWatch(SettingViewModel, (model) => model.ruleSetting.isExclusionHintSeen);
   const line = outTapped
     ? texts.outTapped(outTapped.teamIndex, outTapped.playerNumber)

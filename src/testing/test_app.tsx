@@ -7,6 +7,7 @@ import { createRegistry, type Services } from '../di/providers';
 import type { Registry } from '../di/registry';
 import { RegistryProvider } from '../di/registry_context';
 import { loadLocalization, LocalizationProvider } from '../generated/l10n_context';
+import { ExclusionsOnDemand } from '../rules/exclusions_on_demand';
 import { createMemoryPreferenceStore, type PreferenceValue } from '../platform/preference_store';
 import { GameViewModel } from '../view_models/game_view_model';
 import { PenaltyViewModel } from '../view_models/penalty_view_model';
@@ -73,6 +74,13 @@ export async function testApp(
     played,
     play,
     clicks: () => played.filter((file) => file === 'buttonSound.mp3').length,
+    /** The exclusions' model once its code is in; call once their countdowns are on. */
+    async exclusions() {
+      const onDemand = registry.lookUp(ExclusionsOnDemand);
+      await onDemand.ready();
+      if (!onDemand.model) throw new Error('The exclusions are not on');
+      return onDemand.model;
+    },
     wrap,
     /** Renders `ui` inside the app's providers; `setShown` puts the page on screen or takes it off. */
     render(ui: () => ComponentChildren, { shown = true } = {}) {

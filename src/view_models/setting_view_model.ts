@@ -7,7 +7,7 @@ import {
   type TimeKey,
 } from '../models/repositories/preference_keys';
 import type { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
-import { setKeepAwake } from '../platform/wake_lock';
+import { keepScreenOn } from '../platform/keep_awake_on_demand';
 import { ChangeNotifier } from './change_notifier';
 import { startWrite } from './start_write';
 
@@ -26,7 +26,7 @@ export class SettingViewModel extends ChangeNotifier {
 
   constructor(
     private readonly repository: SharedPrefsRepository,
-    private readonly keepAwake: KeepAwake = setKeepAwake,
+    private readonly keepAwake: KeepAwake = keepScreenOn,
   ) {
     super();
   }
