@@ -56,8 +56,7 @@ export function PenaltyStrip(props: PenaltyStripProps) {
       onClick={onClick}
     >
       <FittedText
-        class="penalty-button__number"
-        style={{ flex: `0 0 ${isLarge ? 32 : 20}px` }}
+        class={`penalty-button__number${isLarge ? ' penalty-button__number--large' : ''}`}
         text={String(penalty.playerNumber)}
         startSize={height > 450 ? 28 : 20}
       />

@@ -25,14 +25,15 @@ export function periodSizes({ width, height, isLarge }: ScreenSize): PeriodSizes
 export const toolBox = (glyph: number): number => Math.max(44, glyph + 16);
 
 /**
- * Whether the undo bar stands beside the tools rather than above them: when the column, under its label,
- * has no room left above all three tools for a bar of `barHeight`. Beside them, the tools keep to the
- * column's left edge, each as narrow as its glyph allows, and the bar takes the rest of the width.
+ * The least height of the column, label included, that leaves room for an undo bar of `barHeight` above
+ * all three tools; in a shorter column the bar stands beside them. Beside them, the tools keep to the
+ * column's left edge, each as narrow as its glyph allows, and the bar takes the rest of the width. The
+ * column's container query reads it from its class (period_widget.css has a rule for each room).
  */
-export function undoBarBeside(sizes: PeriodSizes, columnHeight: number, barHeight: number): boolean {
+export function undoBarRoom(sizes: PeriodSizes, barHeight: number): number {
   const tools = 3 * toolBox(sizes.glyph) + 2 * sizes.gap;
   // The bar keeps a little clear of the label above it and of the tools below.
-  return columnHeight - sizes.labelBoxHeight - tools < barHeight + 8;
+  return sizes.labelBoxHeight + tools + barHeight + 8;
 }
 
 /** A tool's width beside the undo bar: no wider than a finger or its glyph needs. */

@@ -1,18 +1,16 @@
 import { mdiClockOutline, mdiCog } from '@mdi/js';
 import type { VNode } from 'preact';
-import { useRef } from 'preact/hooks';
 import { ScoreboardActions } from '../../actions/scoreboard_actions';
 import { useLookUp, useWatch } from '../../di/registry_context';
 import { useA11y, useS } from '../../generated/l10n_context';
 import { GameViewModel } from '../../view_models/game_view_model';
 import { FittedText } from '../common/fitted_text';
-import { useBoxHeight } from '../common/box_height';
 import { Icon } from '../common/icon';
 import { lazyChunk, RetryDialog } from '../common/lazy_part';
 import { useModalLayer, type LayerProps } from '../common/modal';
 import { useScreenSize } from '../common/screen_size';
 import { UndoBar, undoBarHeight } from '../../undo/undo_bar';
-import { narrowToolBox, periodSizes, toolBox, undoBarBeside } from './period_sizes';
+import { narrowToolBox, periodSizes, toolBox, undoBarRoom } from './period_sizes';
 import { periodLabel } from './period_text';
 import './period_widget.css';
 
@@ -33,7 +31,8 @@ const YELLOW = '#ffeb3b';
 
 /**
  * The middle column of the lower half: the period, and the ways into fouls, clock editing and the menu,
- * with the undo bar above those three, or beside them where the column is short.
+ * with the undo bar above those three, or beside them where the column is short. Which of the two is
+ * the column's own container query on its height: the first layout draws it right, with nothing measured.
  */
 export function PeriodWidget() {
   const actions = useLookUp(ScoreboardActions);
@@ -44,17 +43,19 @@ export function PeriodWidget() {
   const names = useA11y();
   const size = useScreenSize();
   const sizes = periodSizes(size);
-  const column = useRef<HTMLDivElement>(null);
-  const beside = undoBarBeside(sizes, useBoxHeight(column, 0), undoBarHeight(size.isLarge));
+  const room = undoBarRoom(sizes, undoBarHeight(size.isLarge));
 
   const layers = useModalLayer<Layer>();
   const open = (next: Layer) => () => actions.press(() => layers.open(next));
   const { shown, phase, close } = layers;
 
-  const width = beside ? narrowToolBox(sizes.glyph) : toolBox(sizes.glyph);
-  const button = { width: `${width}px`, height: `${toolBox(sizes.glyph)}px` };
+  const button = { height: `${toolBox(sizes.glyph)}px` };
+  const tools = {
+    '--tool-width': `${toolBox(sizes.glyph)}px`,
+    '--narrow-tool-width': `${narrowToolBox(sizes.glyph)}px`,
+  };
   return (
-    <div ref={column} class={`period${beside ? ' period--beside' : ''}`} onPointerDown={layerChunk.preload}>
+    <div class={`period period--room-${room}`} style={tools} onPointerDown={layerChunk.preload}>
       <button class="period__label" style={{ height: `${sizes.labelBoxHeight}px` }} onClick={open('period')}>
         <FittedText text={periodLabel(period, s)} startSize={sizes.labelFont} />
       </button>
