@@ -225,8 +225,15 @@ const inFirstFaceFrame = (frame: string): string => `{
   requestAnimationFrame(drawn);
 }`;
 
+/**
+ * Stamps `key` once the frame now beginning has been laid out and painted: an animation frame's callbacks
+ * run before its style, layout and paint, and a message posted from one is taken only after them.
+ */
+const stampAfterPaint = (key: string): string =>
+  `{ const channel = new MessageChannel(); channel.port1.onmessage = () => { window.${key} = performance.now(); }; channel.port2.postMessage(0); }`;
+
 // Marks the instant the clock face first shows, relative to navigation start.
-const FIRST_FACE = inFirstFaceFrame('window.__firstFace = performance.now();');
+const FIRST_FACE = inFirstFaceFrame(stampAfterPaint('__firstFace'));
 
 // Counts text measurements and sound requests, and stamps each press.
 const PROBES = `
@@ -930,7 +937,7 @@ async function startupFigures(browser: Browser, served: ServedBuild): Promise<vo
     await context.addInitScript(
       face
         ? FIRST_FACE
-        : `addEventListener('DOMContentLoaded', () => requestAnimationFrame(() => { window.__firstStatic = performance.now(); }));`,
+        : `addEventListener('DOMContentLoaded', () => requestAnimationFrame(() => ${stampAfterPaint('__firstStatic')}));`,
     );
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
