@@ -1,6 +1,5 @@
 import type { DisplayPrefsRepository } from './display_prefs_repository';
-import { loadChunk } from '../platform/chunk_loading';
-import { canOpenOnAttachedScreen } from '../platform/display_window';
+import { canOpenOnAttachedScreen, openDisplayWindow } from '../platform/display_window';
 import { ChangeNotifier } from '../view_models/change_notifier';
 import { startWrite } from '../view_models/start_write';
 
@@ -10,9 +9,7 @@ export interface DisplayWindows {
 }
 
 const browserWindows: DisplayWindows = {
-  // Its code comes with the settings page, the one place that opens a display: in by the touch.
-  open: () =>
-    loadChunk(() => import('../platform/display_opening')).then((opening) => opening.openDisplayWindow()),
+  open: () => openDisplayWindow(),
   canUseAttachedScreen: () => canOpenOnAttachedScreen(),
 };
 

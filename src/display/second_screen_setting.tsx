@@ -5,8 +5,6 @@ import { useTexts } from '../strings/texts_context';
 import { DisplayViewModel } from './display_view_model';
 import { ActionTile, IconBadge, SettingSection } from '../view/setting/common/setting_section';
 import { SwitchTile } from '../view/setting/common/setting_switch';
-// In with the page, so that a display opens within the touch that asks for it.
-import '../platform/display_opening';
 
 /** Opening the live display, on an attached screen where the browser can, and who sounds the ends. */
 export function SecondScreenSetting() {

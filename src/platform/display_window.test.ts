@@ -1,6 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { displayUrl, openDisplayWindow } from './display_opening';
-import { isDisplayAddress, type DisplayWindowEnvironment } from './display_window';
+import {
+  displayUrl,
+  isDisplayAddress,
+  openDisplayWindow,
+  type DisplayWindowEnvironment,
+} from './display_window';
 
 const laptop = { availLeft: 0, availTop: 25, availWidth: 1440, availHeight: 875, isPrimary: true };
 const tv = { availLeft: 1440, availTop: 0, availWidth: 1920, availHeight: 1080, isPrimary: false };

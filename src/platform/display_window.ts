@@ -1,9 +1,13 @@
-// The display's own address, and whether a window of its own can be put on an attached screen. Opening it
-// (`display_opening`) loads with the settings page, the one place that opens a display.
+// The display's own address, and opening it in a window of its own: on an attached screen where the
+// browser can place windows across screens, elsewhere wherever the browser puts a new window.
 
-export const DISPLAY_HASH = '#display';
+const DISPLAY_HASH = '#display';
+const WINDOW_NAME = 'kelvara-display';
+// Without an opener the display gets a process of its own, so its frames never hold up the scoring
+// window's touches; it needs none, as the two speak over the display channel.
+const PLAIN_WINDOW = 'noopener,popup,width=1280,height=720';
 
-export interface ScreenArea {
+interface ScreenArea {
   readonly availLeft: number;
   readonly availTop: number;
   readonly availWidth: number;
@@ -11,7 +15,7 @@ export interface ScreenArea {
   readonly isPrimary?: boolean;
 }
 
-export interface ScreenDetails {
+interface ScreenDetails {
   readonly screens: readonly ScreenArea[];
   readonly currentScreen: ScreenArea;
 }
@@ -27,7 +31,7 @@ export interface DisplayWindowEnvironment {
 
 type WindowWithScreens = Window & { getScreenDetails?: () => Promise<ScreenDetails> };
 
-export function browserEnvironment(): DisplayWindowEnvironment {
+function browserEnvironment(): DisplayWindowEnvironment {
   const win = window as WindowWithScreens;
   return {
     href: location.href,
@@ -41,9 +45,45 @@ export function isDisplayAddress(hash: string = location.hash): boolean {
   return hash === DISPLAY_HASH;
 }
 
+export function displayUrl(href: string): string {
+  return new URL(DISPLAY_HASH, href).href;
+}
+
 /** Whether a second screen can be offered directly. */
 export function canOpenOnAttachedScreen(env: DisplayWindowEnvironment = browserEnvironment()): boolean {
   return env.isExtended === true && env.getScreenDetails !== undefined;
+}
+
+/** The screen the scoring window is not on, the external one first; none if it cannot be known. */
+async function otherScreen(env: DisplayWindowEnvironment): Promise<ScreenArea | undefined> {
+  if (!canOpenOnAttachedScreen(env)) return undefined;
+  try {
+    const details = await env.getScreenDetails!();
+    const others = details.screens.filter((area) => area !== details.currentScreen);
+    return others.find((area) => !area.isPrimary) ?? others[0];
+  } catch {
+    // Permission refused: an ordinary window then.
+    return undefined;
+  }
+}
+
+export function windowFeatures(area: ScreenArea | undefined): string {
+  if (!area) return PLAIN_WINDOW;
+  const { availLeft, availTop, availWidth, availHeight } = area;
+  return `noopener,popup,left=${availLeft},top=${availTop},width=${availWidth},height=${availHeight}`;
+}
+
+/**
+ * Opens a display window. A blocked pop-up is not reported: the next touch tries again, and by then a
+ * permission asked for the first time is answered.
+ */
+export async function openDisplayWindow(env: DisplayWindowEnvironment = browserEnvironment()): Promise<void> {
+  const area = await otherScreen(env);
+  try {
+    env.open(displayUrl(env.href), WINDOW_NAME, windowFeatures(area));
+  } catch {
+    // Pop-ups refused by policy.
+  }
 }
 
 export function setDocumentTitle(title: string): void {
