@@ -559,7 +559,6 @@ async function cpuFigures(browser: Browser, served: ServedBuild): Promise<void> 
     '≤ 1.5 ×',
     whole <= 1.5,
   );
-  await displayCpuFigures(browser, served);
 
   const quiet = { windows: QUIET_WINDOWS, windowMs: QUIET_WINDOW_MS };
   const idle = await openApp(browser, served);
@@ -1053,6 +1052,7 @@ async function memoryFigures(browser: Browser, served: ServedBuild): Promise<voi
 // Every section by name; `npm run bench -- cpu startup` runs only those named.
 const SECTIONS: Readonly<Record<string, (browser: Browser, served: ServedBuild) => Promise<void>>> = {
   cpu: cpuFigures,
+  display: displayCpuFigures,
   repaint: repaintFigures,
   accuracy: accuracyFigures,
   audio: endSoundAfterSuspendFigure,

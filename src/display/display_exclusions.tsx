@@ -17,13 +17,16 @@ function Exclusion({ teamIndex, playerNumber }: { teamIndex: number; playerNumbe
   return (
     <li class="display-exclusion">
       <FittedText text={String(playerNumber)} startSize={START_SIZE} class="display-exclusion__number" />
-      <ClockFace
-        timer={timer}
-        format={exclusionClockText}
-        unitMs={wholeSeconds}
-        startSize={START_SIZE}
-        class="display-exclusion__time digital"
-      />
+      {/* A face in a block, not a flex item, is a layout root: its ticks lay out its text alone. */}
+      <div class="display-exclusion__time">
+        <ClockFace
+          timer={timer}
+          format={exclusionClockText}
+          unitMs={wholeSeconds}
+          startSize={START_SIZE}
+          class="digital"
+        />
+      </div>
     </li>
   );
 }
