@@ -1,5 +1,5 @@
 import type { RefObject } from 'preact';
-import { useCallback, useLayoutEffect, useRef } from 'preact/hooks';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 
 export const MIN_FONT_SIZE = 12;
 
@@ -104,30 +104,6 @@ function watchFonts(): void {
   });
 }
 
-// One observer for every fitted box. It first reports a box in the frame that first lays it out, after
-// that layout and before the paint: a text mounted with its box is fitted there, in the layout the frame
-// does anyway, rather than in a layout forced ahead of it. Later reports are changes of the box's size.
-// All the boxes a frame reports are fitted in one pass.
-const observed = new Map<Element, RefObject<FitJob | null>>();
-let boxObserver: ResizeObserver | undefined;
-
-function observeBox(box: HTMLElement, job: RefObject<FitJob | null>): () => void {
-  boxObserver ??= new ResizeObserver((entries) => {
-    const jobs = entries
-      .map(({ target }) => observed.get(target)?.current)
-      .filter((one): one is FitJob => !!one && one.box.isConnected && one.fittedTo !== boxSize(one.box));
-    if (jobs.length === 0) return;
-    noteLoadedFaces();
-    fitAll(jobs);
-  });
-  observed.set(box, job);
-  boxObserver.observe(box);
-  return () => {
-    observed.delete(box);
-    boxObserver?.unobserve(box);
-  };
-}
-
 /**
  * Keeps the text fitted to its box: measured when the box resizes or when `refit` is called
  * (a change of the text's length), never on a change of the text alone.
@@ -148,23 +124,26 @@ export function useFit(
     return job.current;
   };
 
-  // The first fit comes with the observer's first report (below); a later change of start size or length
-  // is fitted before the next paint, in a layout of its own.
-  const first = useRef(true);
   useLayoutEffect(() => {
     const current = jobFor();
     if (!current) return;
-    if (!first.current || typeof ResizeObserver === 'undefined') requestFit(current);
-    first.current = false;
+    requestFit(current);
     mounted.add(current);
     watchFonts();
     return () => mounted.delete(current);
   }, [startSize, lengthKey]);
 
-  useLayoutEffect(() => {
+  // Watched from after the first paint, which needs none of it: an observer reports its box at once on
+  // its first look, so a change of size in between is not missed.
+  useEffect(() => {
     const box = boxRef.current;
     if (!box || typeof ResizeObserver === 'undefined') return;
-    return observeBox(box, job);
+    const observer = new ResizeObserver(() => {
+      const current = job.current;
+      if (current && current.fittedTo !== boxSize(box)) requestFit(current);
+    });
+    observer.observe(box);
+    return () => observer.disconnect();
   }, []);
 
   // A face whose text changes length between renders refits at once, alone.
