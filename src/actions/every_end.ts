@@ -1,9 +1,7 @@
 import type { CountdownTimer } from '../models/countdown_timer';
 import type { GameViewModel } from '../view_models/game_view_model';
 import type { SettingViewModel } from '../view_models/setting_view_model';
-import type { ClockName, ScoreboardActions } from './scoreboard_actions';
-
-const CLOCK_NAMES: readonly ClockName[] = ['game', 'possession', 'timeout'];
+import { CLOCK_NAMES, type ClockName, type ScoreboardActions } from './scoreboard_actions';
 
 /**
  * "Sound every end wherever I am": while it is on, each clock's end (its sound and its stop) runs at the

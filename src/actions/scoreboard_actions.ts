@@ -1,14 +1,13 @@
 import type { Game } from '../data_models/game';
 import type { CountdownTimer } from '../models/countdown_timer';
 import type { Penalty } from '../data_models/penalty';
-import { matchLengthSeconds, periodLengthSeconds } from '../models/clock_text';
 import type { EndSoundClock } from '../models/managers/sound_manager';
 import type { ExclusionViewModel } from '../rules/exclusion_view_model';
 import type { FoulKind } from '../rules/foul_kinds';
 import type { MatchResume } from '../resume/match_resume';
 import type { EventDetail } from '../report/match_events';
 import type { MatchLog } from '../report/match_log';
-import { exclusionEndEvent, foulEvent, foulRemovedEvent, goalEvent } from '../report/touch_events';
+import { exclusionEndEvent, foulEvent, goalEvent } from '../report/touch_events';
 import type { UndoableTouch, UndoViewModel } from '../undo/undo_view_model';
 import type { GameViewModel } from '../view_models/game_view_model';
 import type { ManagerViewModel } from '../view_models/manager_view_model';
@@ -32,7 +31,7 @@ export interface ActionModels {
 }
 
 /** What one touch does, besides its click: handled in one place, in one order. */
-interface Touch {
+export interface Touch {
   /** What undo takes back (and says); none for a touch that cannot be undone. */
   readonly undo?: UndoableTouch;
   /** Reads, before the change, what undo puts back of our features besides the view models' own values. */
@@ -91,16 +90,19 @@ const CLOCKS: Readonly<Record<ClockName, ClockOps>> = {
   },
 };
 
-export type PeriodMove = 'advance' | 'back';
+export const CLOCK_NAMES = Object.keys(CLOCKS) as readonly ClockName[];
 
 /**
  * Every touch on the scoreboard's pages, each one operation: the click, the automatic pause, the undo entry
- * and the change, in that order. Screens read state and call one of these; they coordinate nothing.
+ * and the change, in that order. Screens read state and call one of these; they coordinate nothing. The
+ * touches of the parts that load on demand are operations of their own modules beside this one
+ * (`*_actions.ts`), which load with those parts and take the same way through `perform`.
  */
 export class ScoreboardActions {
   private endsTaken: () => boolean = () => false;
 
-  constructor(private readonly models: ActionModels) {}
+  /** `models`: for the operations of the modules beside this one; a screen calls an operation. */
+  constructor(readonly models: ActionModels) {}
 
   /**
    * With exclusion countdowns on, a goal ends every exclusion time of both teams (not brutality's); with the
@@ -133,15 +135,6 @@ export class ScoreboardActions {
       pauses: true,
       change: () => score.subtractPoint(teamIndex),
       logs: () => goalEvent(teamIndex, this.scores(), true),
-    });
-  }
-
-  addTimeout(teamIndex: number): void {
-    this.perform({
-      undo: { kind: 'timeout', teamIndex },
-      // A failed write leaves the new count in memory and on screen; nothing is reported.
-      change: () => void this.models.score.addTimeoutCount(teamIndex).catch(() => {}),
-      logs: () => ({ type: 'timeout', teamIndex, count: this.models.score.scoreOf(teamIndex).timeoutCount }),
     });
   }
 
@@ -184,27 +177,6 @@ export class ScoreboardActions {
     });
   }
 
-  /** The player's last foul taken back, with its exclusion; the way down for a player out for the match. */
-  removeLastFoul(penalty: Penalty): void {
-    if (penalty.penaltyCount <= 0) return this.perform({ change: () => {} });
-    this.perform({
-      undo: { kind: 'removeFoul', penalty },
-      alsoUndo: () => this.captureRules(),
-      change: () => this.models.penalty.removePenalty(penalty),
-      logs: () => foulRemovedEvent(penalty),
-    });
-  }
-
-  /** The player is back before the exclusion's end, on the referee's signal. */
-  endExclusion(teamIndex: number, playerNumber: number): void {
-    const exclusions = this.models.exclusions();
-    const out = exclusions?.exclusionOf(teamIndex, playerNumber) !== undefined;
-    this.perform({
-      change: () => exclusions?.clearExclusion(teamIndex, playerNumber),
-      logs: () => (out ? exclusionEndEvent(teamIndex, playerNumber, 'signal') : undefined),
-    });
-  }
-
   /**
    * A touch on a clock's face or its START/STOP: the flag first, then the start or stop that matches it.
    * A start counts from `at`, the touch's own instant on the clocks' clock, where the screen can tell it.
@@ -225,18 +197,6 @@ export class ScoreboardActions {
     });
   }
 
-  resetShotClock(): void {
-    this.perform({ change: () => this.models.game.resetPossessionTimer() });
-  }
-
-  switchShotClockLength(): void {
-    this.perform({ change: () => this.models.game.switchPossessionTime() });
-  }
-
-  resetTimeoutClock(): void {
-    this.perform({ change: () => this.models.game.resetTimeout() });
-  }
-
   toggleEditMode(): void {
     this.perform({ change: () => this.models.game.updateSwitch() });
   }
@@ -255,90 +215,8 @@ export class ScoreboardActions {
     });
   }
 
-  /**
-   * Back to the start of a match: scores, match clock, period, timeout clock and fouls. The shot clock, the
-   * sides, the names and the settings stay as they are.
-   */
-  resetAll(): void {
-    const { score, game, penalty, setting } = this.models;
-    this.perform({
-      undo: { kind: 'resetAll' },
-      alsoUndo: () => this.captureRules(),
-      logs: () => ({ type: 'reset', what: 'all' }),
-      startsNewMatch: true,
-      change: () => {
-        score.resetScore();
-        game.resetTimer(matchLengthSeconds(setting.setting));
-        game.resetPeriod();
-        game.resetTimeout();
-        penalty.resetPenalty();
-      },
-    });
-  }
-
-  resetScore(): void {
-    this.perform({
-      undo: { kind: 'resetScore' },
-      change: () => this.models.score.resetScore(),
-      logs: () => ({ type: 'reset', what: 'score' }),
-    });
-  }
-
-  /** The match clock back to the length of the period it is in. */
-  resetTimer(): void {
-    const { game, setting } = this.models;
-    this.perform({
-      undo: { kind: 'resetTimer' },
-      change: () => game.resetTimer(periodLengthSeconds(game.game.currentPeriod, setting.setting)),
-      logs: () => ({ type: 'reset', what: 'timer' }),
-    });
-  }
-
-  switchSides(): void {
-    const { game } = this.models;
-    this.perform({
-      undo: { kind: 'switchScore' },
-      change: () => game.changeCourt(),
-      logs: () => ({ type: 'sides', reversed: game.game.doesReverse }),
-    });
-  }
-
-  /** To the next or the previous period, with a fresh match clock of `seconds`. */
-  changePeriod(move: PeriodMove, seconds: number): void {
-    const { game } = this.models;
-    this.perform({
-      undo: { kind: 'periodChange' },
-      silent: true,
-      change: () => (move === 'advance' ? game.goToNextPeriod(seconds) : game.goToPreviousPeriod(seconds)),
-      logs: () => ({ type: 'period', to: game.game.currentPeriod }),
-    });
-  }
-
   undo(): void {
     this.perform({ change: () => this.models.undo.undo() });
-  }
-
-  /**
-   * Goes on with the match that was on when the app went away, every clock where it would be now; the running
-   * ones make their end sound ready. Not undoable.
-   */
-  resumeMatch(): void {
-    const { game, manager, setting, resume } = this.models;
-    this.perform({
-      resumes: true,
-      change: () => {
-        resume().resume();
-        for (const clock of Object.keys(CLOCKS) as ClockName[]) {
-          const timer = CLOCKS[clock].timer(game.game);
-          if (timer.isCounting) manager.prepareEndSound(clock, setting.setting, timer);
-        }
-      },
-    });
-  }
-
-  /** The board as a start leaves it: the offer to go on with the match is declined. */
-  startAfresh(): void {
-    this.perform({ change: () => {} });
   }
 
   /** A touch whose only work is the screen's own, such as opening a sheet or a page. */
@@ -398,7 +276,7 @@ export class ScoreboardActions {
   }
 
   /** The exclusions and, while it follows them, the shot clock, as a touch is about to change them. */
-  private captureRules(): (() => void) | undefined {
+  captureRules(): (() => void) | undefined {
     const { game, setting } = this.models;
     const exclusions = this.models.exclusions();
     const captured = exclusions?.capture();
@@ -410,7 +288,8 @@ export class ScoreboardActions {
     };
   }
 
-  private perform(touch: Touch): void {
+  /** The one way of every touch: the click, the automatic pause, the undo entry, the change and its event. */
+  perform(touch: Touch): void {
     const { undo, alsoUndo, pauses = false, silent = false, resumes = false, change } = touch;
     const { game, manager, setting, undo: journal, mayChange = () => true } = this.models;
     if (!mayChange()) return;

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetAll } from '../actions/period_panel_actions';
 import { ScoreboardActions } from '../actions/scoreboard_actions';
 import { MatchLog } from '../report/match_log';
 import type { ScoringLock, ScoringRole } from '../platform/scoring_lock';
@@ -63,7 +64,7 @@ describe('a window while another keeps the score', () => {
     const foul = app.penaltyViewModel.penaltyOf(0, 4)!;
     app.actions.addPoint(0);
     app.actions.giveFoul(foul);
-    app.actions.resetAll();
+    resetAll(app.actions);
     app.actions.toggleClock('game');
     await vi.runAllTimersAsync();
     expect([app.scoreViewModel.scoreOf(0).point, foul.penaltyCount]).toEqual([3, 0]);

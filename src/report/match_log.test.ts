@@ -1,4 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { addTimeout, resetShotClock } from '../actions/clock_page_actions';
+import { changePeriod, resetAll, resetScore, resetTimer, switchSides } from '../actions/period_panel_actions';
+import { endExclusion, removeLastFoul } from '../actions/player_option_actions';
 import { ScoreboardActions } from '../actions/scoreboard_actions';
 import { LAST_MATCH_LOG_KEY, MATCH_LOG_KEY } from '../models/repositories/preference_keys';
 import type { PreferenceStore, PreferenceValue } from '../platform/preference_store';
@@ -47,11 +50,11 @@ describe('the match log', () => {
     actions.addPoint(1);
     actions.removePoint(1);
     actions.giveFoul(penaltyViewModel.penaltyOf(1, 7)!);
-    actions.addTimeout(0);
-    actions.switchSides();
-    actions.resetTimer();
-    actions.changePeriod('advance', 480);
-    actions.resetScore();
+    addTimeout(actions, 0);
+    switchSides(actions);
+    resetTimer(actions);
+    changePeriod(actions, 'advance', 480);
+    resetScore(actions);
     const at = { period: 1, remainingMs: 468_000 };
     expect(events()).toEqual([
       { ...at, type: 'goal', teamIndex: 0, score: [1, 0] },
@@ -71,7 +74,7 @@ describe('the match log', () => {
     vi.setSystemTime(START + 90_000);
     actions.addPoint(0);
     actions.toggleClock('possession');
-    actions.resetShotClock();
+    resetShotClock(actions);
     actions.toggleEditMode();
     actions.removePoint(1); // at 0: only a click
     expect(log.current.events.map((event) => [event.type, event.at])).toEqual([['goal', START + 90_000]]);
@@ -84,8 +87,8 @@ describe('the match log', () => {
     actions.giveFoul(penaltyViewModel.penaltyOf(0, 4)!);
     actions.giveFoul(penaltyViewModel.penaltyOf(1, 9)!);
     await runClock(5_000);
-    actions.endExclusion(1, 9);
-    actions.endExclusion(1, 9); // no longer out: nothing more
+    endExclusion(actions, 1, 9);
+    endExclusion(actions, 1, 9); // no longer out: nothing more
     await runClock(20_000);
     expect(events().map(({ period: _p, ...event }) => event)).toEqual([
       { type: 'foul', teamIndex: 0, player: 4, fouls: 1, kind: 'exclusion', remainingMs: 480_000 },
@@ -101,7 +104,7 @@ describe('the match log', () => {
     actions.giveFoul(player(0, 4));
     actions.giveFoulOfKind(player(1, 9), 'brutality');
     actions.giveFoulOfKind(player(1, 3), 'penalty');
-    actions.removeLastFoul(player(1, 3));
+    removeLastFoul(actions, player(1, 3));
     actions.giveFoul(player(1, 6));
     const beforeGoal = log.current.events;
     actions.addPoint(1);
@@ -124,10 +127,10 @@ describe('the match log', () => {
   it.each([
     ['a goal', (a: ScoreboardActions) => a.addPoint(1)],
     ['a correction', (a: ScoreboardActions) => a.removePoint(0)],
-    ['a timeout', (a: ScoreboardActions) => a.addTimeout(1)],
-    ['a side swap', (a: ScoreboardActions) => a.switchSides()],
-    ['a period change', (a: ScoreboardActions) => a.changePeriod('advance', 480)],
-    ['a score reset', (a: ScoreboardActions) => a.resetScore()],
+    ['a timeout', (a: ScoreboardActions) => addTimeout(a, 1)],
+    ['a side swap', (a: ScoreboardActions) => switchSides(a)],
+    ['a period change', (a: ScoreboardActions) => changePeriod(a, 'advance', 480)],
+    ['a score reset', (a: ScoreboardActions) => resetScore(a)],
   ])('undo takes %s out of the log, and out of the store', async (_name, touch) => {
     const { actions, log, storedLog } = await match();
     actions.addPoint(0);
@@ -144,7 +147,7 @@ describe('the match log', () => {
     const { actions, runClock, log, penaltyViewModel } = await match({ isExclusionCountdownOn: true });
     actions.giveFoul(penaltyViewModel.penaltyOf(0, 2)!);
     actions.giveFoul(penaltyViewModel.penaltyOf(1, 3)!);
-    actions.endExclusion(0, 2);
+    endExclusion(actions, 0, 2);
     await runClock(1_000);
     actions.undo();
     expect(log.current.events.map((event) => event.type)).toEqual(['foul', 'exclusionEnd']);
@@ -155,7 +158,7 @@ describe('the match log', () => {
     const { actions, log, settingViewModel, storedLog } = await match({ team1Name: 'Sharks' });
     actions.addPoint(0);
     const played = log.current.events;
-    actions.resetAll();
+    resetAll(actions);
     expect(log.current.events).toEqual([]);
     expect(log.last.names).toEqual(['Sharks', 'GUEST']);
     expect(log.last.events.map((event) => event.type)).toEqual(['goal', 'reset']);
@@ -173,17 +176,17 @@ describe('the match log', () => {
   it('a second Reset All replaces the last match', async () => {
     const { actions, log } = await match();
     actions.addPoint(0);
-    actions.resetAll();
+    resetAll(actions);
     actions.addPoint(1);
     actions.addPoint(1);
-    actions.resetAll();
+    resetAll(actions);
     expect(log.last.events.filter((event) => event.type === 'goal')).toHaveLength(2);
   });
 
   it('survives a reload: both matches and the scorers come back from the store', async () => {
     const first = await match();
     first.actions.addPoint(0);
-    first.actions.resetAll();
+    resetAll(first.actions);
     first.actions.addPoint(1);
     const goal = first.log.current.events[0]!;
     first.log.setScorer('current', goal.id, 11);
@@ -205,7 +208,7 @@ describe('the match log', () => {
 
   it('takes no more than its bound of events', async () => {
     const { actions, log } = await match();
-    for (let i = 0; i < MAX_EVENTS + 5; i++) actions.switchSides();
+    for (let i = 0; i < MAX_EVENTS + 5; i++) switchSides(actions);
     expect(log.current.events).toHaveLength(MAX_EVENTS);
     expect(log.isFull).toBe(true);
   });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen } from '@testing-library/preact';
+import { changePeriod, resetAll } from '../actions/period_panel_actions';
 import { ScoreboardActions } from '../actions/scoreboard_actions';
 import { renderApp } from '../testing/test_app';
 import { ReportPage } from './report_page';
@@ -38,7 +39,7 @@ describe('ReportPage', () => {
     const { actions, dispose } = await report();
     act(() => {
       actions.addPoint(0);
-      actions.changePeriod('advance', 480);
+      changePeriod(actions, 'advance', 480);
       actions.addPoint(0);
     });
     const picker = screen.getByRole('combobox', { name: 'Scorer of the goal at P 2 8:00' });
@@ -75,7 +76,7 @@ describe('ReportPage', () => {
     screen.getByText(/前の試合はありません/);
     act(() => {
       actions.addPoint(0);
-      actions.resetAll();
+      resetAll(actions);
     });
     expect(cells(screen.getByRole('table', { name: 'ピリオド別得点' }))).toEqual([
       ['Sharks', '1', '0', '0', '0', '1'],

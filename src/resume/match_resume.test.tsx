@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { switchShotClockLength } from '../actions/clock_page_actions';
+import { changePeriod, resetTimer, switchSides } from '../actions/period_panel_actions';
 import { ScoreboardActions } from '../actions/scoreboard_actions';
 import { MATCH_CLOCKS_KEY } from '../models/repositories/preference_keys';
 import type { PreferenceValue } from '../platform/preference_store';
@@ -64,9 +66,9 @@ const clickButton = (name: string) => act(() => void fireEvent.click(screen.getB
 /** Period 2, the match clock running, the shot clock at 20 and running, a timeout stopped part-way, a player out. */
 async function playSome(app: Started) {
   const { actions, penaltyViewModel } = app;
-  actions.changePeriod('advance', 480);
-  actions.switchSides();
-  actions.switchShotClockLength();
+  changePeriod(actions, 'advance', 480);
+  switchSides(actions);
+  switchShotClockLength(actions);
   actions.toggleClock('timeout');
   await advance(19_000);
   actions.toggleClock('timeout');
@@ -115,7 +117,7 @@ describe('a match saved and taken up again', () => {
     await settle();
     expect(await savedAt(app)).toBe(Date.now());
     // Back where a start puts it: no key is left, as a reset leaves none.
-    app.actions.resetTimer();
+    resetTimer(app.actions);
     await settle();
     expect(await app.store.getString(MATCH_CLOCKS_KEY)).toBeUndefined();
   });

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'preact/hooks';
+import { resumeMatch, startAfresh } from '../actions/resume_actions';
 import { ScoreboardActions } from '../actions/scoreboard_actions';
 import { useLookUp, useWatch } from '../di/registry_context';
 import { useS } from '../generated/l10n_context';
@@ -45,11 +46,11 @@ export function ResumeBar() {
       <button
         type="button"
         class="resume-bar__button resume-bar__button--resume"
-        onClick={() => actions.resumeMatch()}
+        onClick={() => resumeMatch(actions)}
       >
         {texts.resume}
       </button>
-      <button type="button" class="resume-bar__button" onClick={() => actions.startAfresh()}>
+      <button type="button" class="resume-bar__button" onClick={() => startAfresh(actions)}>
         {texts.startAfresh}
       </button>
     </div>

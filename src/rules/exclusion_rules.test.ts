@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { changePeriod, resetAll, switchSides } from '../actions/period_panel_actions';
+import { endExclusion, removeLastFoul } from '../actions/player_option_actions';
 import { ScoreboardActions } from '../actions/scoreboard_actions';
 import type { PreferenceValue } from '../platform/preference_store';
 import { testApp } from '../testing/test_app';
@@ -48,22 +50,22 @@ async function play(steps: readonly Step[], stored: Record<string, PreferenceVal
         actions.giveFoulOfKind(record(step[1], step[2]), step[3]);
         break;
       case 'remove':
-        actions.removeLastFoul(record(step[1], step[2]));
+        removeLastFoul(actions, record(step[1], step[2]));
         break;
       case 'end':
-        actions.endExclusion(step[1], step[2]);
+        endExclusion(actions, step[1], step[2]);
         break;
       case 'undo':
         actions.undo();
         break;
       case 'swap':
-        actions.switchSides();
+        switchSides(actions);
         break;
       case 'nextPeriod':
-        actions.changePeriod('advance', 480);
+        changePeriod(actions, 'advance', 480);
         break;
       case 'resetAll':
-        actions.resetAll();
+        resetAll(actions);
         break;
     }
   }

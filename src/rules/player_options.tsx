@@ -1,5 +1,6 @@
 import { mdiClose } from '@mdi/js';
 import { useRef } from 'preact/hooks';
+import { endExclusion, removeLastFoul } from '../actions/player_option_actions';
 import { ScoreboardActions } from '../actions/scoreboard_actions';
 import type { Penalty } from '../data_models/penalty';
 import { useLookUp, useWatch } from '../di/registry_context';
@@ -60,8 +61,8 @@ export function PlayerOptions({ penalty, close, phase }: LayerProps & { penalty:
     // Still on screen while it leaves: a quick second tap does nothing.
     if (chosen.current) return;
     chosen.current = true;
-    if (choice === 'end') actions.endExclusion(teamIndex, playerNumber);
-    else if (choice === 'remove') actions.removeLastFoul(penalty);
+    if (choice === 'end') endExclusion(actions, teamIndex, playerNumber);
+    else if (choice === 'remove') removeLastFoul(actions, penalty);
     else actions.giveFoulOfKind(penalty, choice);
     close();
   };

@@ -1,3 +1,4 @@
+import { resetShotClock, switchShotClockLength } from '../../actions/clock_page_actions';
 import { ScoreboardActions } from '../../actions/scoreboard_actions';
 import { useLookUp, useWatch } from '../../di/registry_context';
 import { useA11y } from '../../generated/l10n_context';
@@ -30,14 +31,10 @@ export function PossessionTimer() {
       />
       <div class="clock-page-buttons">
         <StartStopButton clock="possession" isLarge={isLarge} />
-        <button
-          type="button"
-          class="possession-timer__switch"
-          onClick={() => actions.switchShotClockLength()}
-        >
+        <button type="button" class="possession-timer__switch" onClick={() => switchShotClockLength(actions)}>
           <FittedText text={String(switchSeconds)} startSize={isLarge ? 48 : 28} />
         </button>
-        <ClockTextButton text="RESET" isLarge={isLarge} onClick={() => actions.resetShotClock()} />
+        <ClockTextButton text="RESET" isLarge={isLarge} onClick={() => resetShotClock(actions)} />
       </div>
     </div>
   );

@@ -1,5 +1,6 @@
 import { mdiClockOutline, mdiMenu, mdiRefresh, mdiSwapHorizontal } from '@mdi/js';
 import { useRef } from 'preact/hooks';
+import { resetAll, resetScore, resetTimer, switchSides } from '../../actions/period_panel_actions';
 import { ScoreboardActions } from '../../actions/scoreboard_actions';
 import { useLookUp } from '../../di/registry_context';
 import { useS } from '../../generated/l10n_context';
@@ -32,24 +33,24 @@ export function BottomMenu({ close }: { close: (then?: () => void) => void }) {
       close();
     });
   const buttons: MenuButtonProps[] = [
-    { label: s.resetAll, glyph: mdiRefresh, color: WHITE, onPress: thenClose(() => actions.resetAll()) },
+    { label: s.resetAll, glyph: mdiRefresh, color: WHITE, onPress: thenClose(() => resetAll(actions)) },
     {
       label: s.resetScore,
       glyph: mdiRefresh,
       color: LIGHT_BLUE,
-      onPress: thenClose(() => actions.resetScore()),
+      onPress: thenClose(() => resetScore(actions)),
     },
     {
       label: s.resetTime,
       glyph: mdiClockOutline,
       color: YELLOW,
-      onPress: thenClose(() => actions.resetTimer()),
+      onPress: thenClose(() => resetTimer(actions)),
     },
     {
       label: s.switchScore,
       glyph: mdiSwapHorizontal,
       color: GREEN,
-      onPress: thenClose(() => actions.switchSides()),
+      onPress: thenClose(() => switchSides(actions)),
     },
     {
       label: s.settings,

@@ -1,5 +1,6 @@
 import { mdiClose } from '@mdi/js';
 import { useRef } from 'preact/hooks';
+import { changePeriod, resetAll } from '../../actions/period_panel_actions';
 import { ScoreboardActions } from '../../actions/scoreboard_actions';
 import { useLookUp, useWatch } from '../../di/registry_context';
 import { useA11y, useS } from '../../generated/l10n_context';
@@ -26,8 +27,8 @@ export function PeriodDialog({ close, phase }: LayerProps) {
   const choose = ({ kind, seconds = 0 }: PeriodChoice) => {
     if (chosen.current) return;
     chosen.current = true;
-    if (kind === 'reset') actions.resetAll();
-    else actions.changePeriod(kind, seconds);
+    if (kind === 'reset') resetAll(actions);
+    else changePeriod(actions, kind, seconds);
     close();
   };
 

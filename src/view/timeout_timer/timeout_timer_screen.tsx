@@ -1,3 +1,4 @@
+import { resetTimeoutClock } from '../../actions/clock_page_actions';
 import { ScoreboardActions } from '../../actions/scoreboard_actions';
 import { useLookUp, useWatch } from '../../di/registry_context';
 import { useA11y } from '../../generated/l10n_context';
@@ -53,7 +54,7 @@ export function TimeoutTimerScreen() {
       </div>
       <div class="clock-page-buttons">
         <StartStopButton clock="timeout" isLarge={isLarge} />
-        <ClockTextButton text="RESET" isLarge={isLarge} onClick={() => actions.resetTimeoutClock()} />
+        <ClockTextButton text="RESET" isLarge={isLarge} onClick={() => resetTimeoutClock(actions)} />
       </div>
       <UndoBar place="timeout" />
     </div>

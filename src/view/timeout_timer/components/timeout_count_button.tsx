@@ -1,3 +1,4 @@
+import { addTimeout } from '../../../actions/clock_page_actions';
 import { ScoreboardActions } from '../../../actions/scoreboard_actions';
 import { useLookUp, useWatch } from '../../../di/registry_context';
 import { useA11y } from '../../../generated/l10n_context';
@@ -29,7 +30,7 @@ export function TimeoutCountButton({ teamIndex, position }: TimeoutCountButtonPr
       class={`timeout-count timeout-count--${side}${roomy ? ' timeout-count--roomy' : ''}`}
       aria-label={names.teamTimeouts(teamIndex, timeoutCount)}
       data-value-control
-      onClick={() => actions.addTimeout(teamIndex)}
+      onClick={() => addTimeout(actions, teamIndex)}
     >
       <span class={`timeout-count__mark${timeoutCount >= 1 ? ' timeout-count__mark--lit' : ''}`} />
       <span class={`timeout-count__mark${timeoutCount >= 2 ? ' timeout-count__mark--lit' : ''}`} />
