@@ -45,7 +45,7 @@ describe('the exclusions’ model', () => {
     const player = page.getByRole('button', { name: /^Home team player 4: / });
     await player.tap();
     expect(await player.getAttribute('aria-label')).toMatch(/^Home team player 4: 1 fouls, excluded 20 s$/);
-    expect(await scriptsLoaded(page)).toContain('exclusion_view_model');
+    expect(await scriptsLoaded(page)).toContain('exclusion_wiring');
     expect(errors).toEqual([]);
     await close();
   });

@@ -1,6 +1,6 @@
 import { provide, Registry, type Provider } from './registry';
 import { SharedPrefsRepository, type StoreProvider } from '../models/repositories/shared_prefs_repository';
-import { SoundManager, SoundType } from '../models/managers/sound_manager';
+import { SoundManager } from '../models/managers/sound_manager';
 import { GameViewModel } from '../view_models/game_view_model';
 import { ScoreViewModel } from '../view_models/score_view_model';
 import { PenaltyViewModel } from '../view_models/penalty_view_model';
@@ -22,7 +22,6 @@ import { MatchClocksRepository } from '../resume/match_clocks_repository';
 import { MatchResume } from '../resume/match_resume';
 import { MatchLog } from '../report/match_log';
 import { MatchLogRepository } from '../report/match_log_repository';
-import { exclusionEndEvent } from '../report/touch_events';
 import type { AudioPlayer } from '../platform/audio';
 import { openPreferenceStore, watchOtherWindowsWrites } from '../platform/preference_store';
 import { browserScoringLock, type ScoringLock } from '../platform/scoring_lock';
@@ -142,24 +141,7 @@ export function featureModels({
       ExclusionsOnDemand,
       (registry) =>
         new ExclusionsOnDemand(registry.lookUp(SettingViewModel), () =>
-          import('../rules/exclusion_view_model').then(
-            ({ ExclusionViewModel }) =>
-              new ExclusionViewModel(
-                registry.lookUp(GameViewModel),
-                registry.lookUp(PenaltyViewModel),
-                registry.lookUp(SettingViewModel),
-                registry.lookUp(SoundManager),
-                clock,
-                () => {
-                  if (registry.lookUp(SettingViewModel).ruleSetting.isExclusionEndSignalOn)
-                    registry.lookUp(RuleSignals).play(SoundType.EXCLUSION_END);
-                },
-                (teamIndex, playerNumber) => {
-                  const log = registry.lookUp(MatchLog);
-                  log.add(log.stamp(), exclusionEndEvent(teamIndex, playerNumber, 'time'));
-                },
-              ),
-          ),
+          import('./exclusion_wiring').then(({ makeExclusions }) => makeExclusions(registry, clock)),
         ),
     ),
     provide(
@@ -188,18 +170,7 @@ export function featureModels({
         new ScoringWindow({
           lock: scoringLock ?? browserScoringLock(),
           follower: followerOnDemand(() =>
-            import('../one_window/stored_match_follower').then(
-              ({ StoredMatchFollower }) =>
-                new StoredMatchFollower({
-                  repository: registry.lookUp(SharedPrefsRepository),
-                  game: registry.lookUp(GameViewModel),
-                  score: registry.lookUp(ScoreViewModel),
-                  penalty: registry.lookUp(PenaltyViewModel),
-                  setting: registry.lookUp(SettingViewModel),
-                  display: registry.lookUp(DisplayViewModel),
-                  log: registry.lookUp(MatchLog),
-                }),
-            ),
+            import('./follower_wiring').then(({ makeFollower }) => makeFollower(registry)),
           ),
           game: registry.lookUp(GameViewModel),
           watchStore: watchStore ?? watchOtherWindowsWrites,
@@ -319,11 +290,8 @@ function watchTimeoutWarning(registry: Registry): void {
   startWhenOn(
     setting,
     () => setting.ruleSetting.isTimeoutWarningOn,
-    () => import('../rules/timeout_warning'),
-    ({ TimeoutWarning }) =>
-      new TimeoutWarning(registry.lookUp(GameViewModel), setting, registry.lookUp(SoundManager), () =>
-        registry.lookUp(RuleSignals).play(SoundType.TIMEOUT_WARNING),
-      ),
+    () => import('./timeout_warning_wiring'),
+    ({ startTimeoutWarning }) => startTimeoutWarning(registry),
   );
 }
 

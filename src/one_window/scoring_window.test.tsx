@@ -8,7 +8,7 @@ import { testApp } from '../testing/test_app';
 import { OtherWindowNotice } from './other_window_notice';
 import { ScoringWindow } from './scoring_window';
 // Loaded on demand by the app; here already in, so that its load takes no real time under fake timers.
-import './stored_match_follower';
+import '../di/follower_wiring';
 
 /** The lock as the browser answers it, by hand; and the other window's writes, told by key. */
 function otherWindow() {

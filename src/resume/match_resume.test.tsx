@@ -12,7 +12,7 @@ import { MatchClocksRepository } from './match_clocks_repository';
 import { MatchResume } from './match_resume';
 // Loaded on demand by the app; here already in, so that their load takes no real time under fake timers.
 import './resume_bar';
-import '../rules/exclusion_view_model';
+import '../di/exclusion_wiring';
 
 vi.mock('../platform/tracking', () => ({
   trackingStatus: vi.fn(() => Promise.resolve('notSupported')),
