@@ -1,6 +1,7 @@
 // The touches of the period panel's layers (the menu's resets and side swap, the period dialog), loaded with
 // them: each takes the one way of every touch, `ScoreboardActions.perform`.
 import { matchLengthSeconds, periodLengthSeconds } from '../models/clock_text';
+import { matchUndo } from '../undo/match_undo';
 import type { ScoreboardActions } from './scoreboard_actions';
 
 export type PeriodMove = 'advance' | 'back';
@@ -12,7 +13,7 @@ export type PeriodMove = 'advance' | 'back';
 export function resetAll(actions: ScoreboardActions): void {
   const { score, game, penalty, setting } = actions.models;
   actions.perform({
-    undo: { kind: 'resetAll' },
+    undo: () => matchUndo('resetAll', actions.models),
     alsoUndo: () => actions.captureRules(),
     logs: () => ({ type: 'reset', what: 'all' }),
     startsNewMatch: true,
@@ -29,7 +30,7 @@ export function resetAll(actions: ScoreboardActions): void {
 export function resetScore(actions: ScoreboardActions): void {
   const { score } = actions.models;
   actions.perform({
-    undo: { kind: 'resetScore' },
+    undo: () => matchUndo('resetScore', actions.models),
     change: () => score.resetScore(),
     logs: () => ({ type: 'reset', what: 'score' }),
   });
@@ -39,7 +40,7 @@ export function resetScore(actions: ScoreboardActions): void {
 export function resetTimer(actions: ScoreboardActions): void {
   const { game, setting } = actions.models;
   actions.perform({
-    undo: { kind: 'resetTimer' },
+    undo: () => matchUndo('resetTimer', actions.models),
     change: () => game.resetTimer(periodLengthSeconds(game.game.currentPeriod, setting.setting)),
     logs: () => ({ type: 'reset', what: 'timer' }),
   });
@@ -48,7 +49,7 @@ export function resetTimer(actions: ScoreboardActions): void {
 export function switchSides(actions: ScoreboardActions): void {
   const { game } = actions.models;
   actions.perform({
-    undo: { kind: 'switchScore' },
+    undo: () => matchUndo('switchScore', actions.models),
     change: () => game.changeCourt(),
     logs: () => ({ type: 'sides', reversed: game.game.doesReverse }),
   });
@@ -58,7 +59,7 @@ export function switchSides(actions: ScoreboardActions): void {
 export function changePeriod(actions: ScoreboardActions, move: PeriodMove, seconds: number): void {
   const { game } = actions.models;
   actions.perform({
-    undo: { kind: 'periodChange' },
+    undo: () => matchUndo('periodChange', actions.models),
     silent: true,
     change: () => (move === 'advance' ? game.goToNextPeriod(seconds) : game.goToPreviousPeriod(seconds)),
     logs: () => ({ type: 'period', to: game.game.currentPeriod }),

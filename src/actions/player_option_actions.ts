@@ -2,13 +2,14 @@
 // touch, `ScoreboardActions.perform`. A foul of a kind is the board's own (`giveFoulOfKind`).
 import type { Penalty } from '../data_models/penalty';
 import { exclusionEndEvent, foulRemovedEvent } from '../report/touch_events';
+import { foulUndo } from '../undo/undo_view_model';
 import type { ScoreboardActions } from './scoreboard_actions';
 
 /** The player's last foul taken back, with its exclusion; the way down for a player out for the match. */
 export function removeLastFoul(actions: ScoreboardActions, penalty: Penalty): void {
   if (penalty.penaltyCount <= 0) return actions.perform({ change: () => {} });
   actions.perform({
-    undo: { kind: 'removeFoul', penalty },
+    undo: () => foulUndo('removeFoul', penalty, actions.models.penalty),
     alsoUndo: () => actions.captureRules(),
     change: () => actions.models.penalty.removePenalty(penalty),
     logs: () => foulRemovedEvent(penalty),

@@ -8,7 +8,7 @@ import type { MatchResume } from '../resume/match_resume';
 import type { EventDetail } from '../report/match_events';
 import type { MatchLog } from '../report/match_log';
 import { exclusionEndEvent, foulEvent, goalEvent } from '../report/touch_events';
-import type { UndoableTouch, UndoViewModel } from '../undo/undo_view_model';
+import { foulUndo, teamUndo, type UndoCapture, type UndoViewModel } from '../undo/undo_view_model';
 import type { GameViewModel } from '../view_models/game_view_model';
 import type { ManagerViewModel } from '../view_models/manager_view_model';
 import type { PenaltyViewModel } from '../view_models/penalty_view_model';
@@ -32,8 +32,8 @@ export interface ActionModels {
 
 /** What one touch does, besides its click: handled in one place, in one order. */
 export interface Touch {
-  /** What undo takes back (and says); none for a touch that cannot be undone. */
-  readonly undo?: UndoableTouch;
+  /** What undo takes back (and says), read just before the change; none for a touch that cannot be undone. */
+  readonly undo?: () => UndoCapture;
   /** Reads, before the change, what undo puts back of our features besides the view models' own values. */
   readonly alsoUndo?: () => (() => void) | undefined;
   /** The touch records a point or a foul, so the automatic pause stops the match clock after it. */
@@ -111,7 +111,7 @@ export class ScoreboardActions {
   addPoint(teamIndex: number): void {
     let ended: readonly { teamIndex: number; playerNumber: number }[] = [];
     this.perform({
-      undo: { kind: 'addPoint', teamIndex },
+      undo: () => teamUndo('addPoint', teamIndex, this.models.score),
       alsoUndo: () => this.captureRules(),
       pauses: true,
       change: () => {
@@ -131,7 +131,7 @@ export class ScoreboardActions {
     const { score } = this.models;
     if (score.scoreOf(teamIndex).point <= 0) return this.perform({ change: () => {} });
     this.perform({
-      undo: { kind: 'removePoint', teamIndex },
+      undo: () => teamUndo('removePoint', teamIndex, score),
       pauses: true,
       change: () => score.subtractPoint(teamIndex),
       logs: () => goalEvent(teamIndex, this.scores(), true),
@@ -150,7 +150,7 @@ export class ScoreboardActions {
     }
     if (exclusions) return this.giveFoulOfKind(penalty, 'exclusion');
     this.perform({
-      undo: { kind: 'foul', penalty },
+      undo: () => foulUndo('foul', penalty, this.models.penalty),
       pauses: true,
       change: () => this.models.penalty.addPenalty(penalty),
       logs: () => foulEvent(penalty, undefined),
@@ -164,7 +164,7 @@ export class ScoreboardActions {
     const { teamIndex, playerNumber } = penalty;
     if (exclusions.isOutForMatch(teamIndex, playerNumber)) return this.perform({ change: () => {} });
     this.perform({
-      undo: { kind: 'foul', penalty },
+      undo: () => foulUndo('foul', penalty, this.models.penalty),
       alsoUndo: () => this.captureRules(),
       pauses: true,
       change: () => {
@@ -299,7 +299,7 @@ export class ScoreboardActions {
     if (pauses && setting.setting.isAutomaticPauseTimer) setTimeout(() => game.stopGameTimer(), 0);
     // Known once the change is logged; undo takes the touch's event out with the rest.
     let takeBackLog = () => {};
-    if (undo) journal.record(undo, alsoUndo?.(), () => takeBackLog());
+    if (undo) journal.record(undo(), alsoUndo?.(), () => takeBackLog());
     const stamp = touch.logs && this.models.log.stamp();
     change();
     if (stamp) takeBackLog = this.logTouch(touch, stamp);

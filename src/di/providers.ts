@@ -120,16 +120,7 @@ export function featureModels({
   wallClock,
 }: Services = {}): Provider[] {
   return [
-    provide(
-      UndoViewModel,
-      (registry) =>
-        new UndoViewModel(
-          registry.lookUp(SharedPrefsRepository),
-          registry.lookUp(GameViewModel),
-          registry.lookUp(ScoreViewModel),
-          registry.lookUp(PenaltyViewModel),
-        ),
-    ),
+    provide(UndoViewModel, (registry) => new UndoViewModel(registry.lookUp(SharedPrefsRepository))),
     provide(
       RuleSignals,
       (registry) =>

@@ -5,9 +5,32 @@ import { MapStorage, blockedStorage } from '../testing/test_storage';
 import { GameViewModel } from '../view_models/game_view_model';
 import { PenaltyViewModel } from '../view_models/penalty_view_model';
 import { ScoreViewModel } from '../view_models/score_view_model';
-import { UNDO_OFFER_MS, UndoViewModel, type UndoableTouch } from './undo_view_model';
+import { matchUndo, type MatchModels } from './match_undo';
+import {
+  UNDO_OFFER_MS,
+  UndoViewModel,
+  foulUndo,
+  teamUndo,
+  type UndoCapture,
+  type UndoableTouch,
+} from './undo_view_model';
 
 const MATCH_SECONDS = 480;
+
+/** The capture that the touch's operation reads just before its change. */
+function captureOf(touch: UndoableTouch, models: MatchModels): UndoCapture {
+  switch (touch.kind) {
+    case 'addPoint':
+    case 'removePoint':
+    case 'timeout':
+      return teamUndo(touch.kind, touch.teamIndex, models.score);
+    case 'foul':
+    case 'removeFoul':
+      return foulUndo(touch.kind, touch.penalty, models.penalty);
+    default:
+      return matchUndo(touch.kind, models);
+  }
+}
 
 // Runs after every pending promise, the store's chained writes included; the fake timers leave it alone.
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
@@ -20,9 +43,10 @@ async function setUp(items: Record<string, string> = {}, storage: Storage = new 
   const score = new ScoreViewModel(repository);
   const penalty = new PenaltyViewModel(repository);
   await Promise.all([score.initScore(), penalty.initPenalty(), game.initGame(MATCH_SECONDS)]);
-  const undo = new UndoViewModel(repository, game, score, penalty);
+  const undo = new UndoViewModel(repository);
+  const record = (touch: UndoableTouch) => undo.record(captureOf(touch, { game, score, penalty }));
   const raw = () => (storage instanceof MapStorage ? new Map(storage.items) : new Map());
-  return { storage, game, score, penalty, undo, raw };
+  return { storage, game, score, penalty, undo, record, raw };
 }
 
 type Models = Awaited<ReturnType<typeof setUp>>;
@@ -121,7 +145,7 @@ describe('UndoViewModel puts back what each touch changed, in memory and in the 
     const before = memory(models);
     const storedBefore = models.raw();
 
-    models.undo.record(touch(models));
+    models.record(touch(models));
     change(models);
     await settle();
     expect(memory(models)).not.toEqual(before);
@@ -135,7 +159,7 @@ describe('UndoViewModel puts back what each touch changed, in memory and in the 
 
   it('announces through each owning view model', async () => {
     const models = await matchUnderWay();
-    models.undo.record({ kind: 'resetAll' });
+    models.record({ kind: 'resetAll' });
     models.score.resetScore();
     models.penalty.resetPenalty();
     models.game.resetPeriod();
@@ -152,7 +176,7 @@ describe('UndoViewModel puts back what each touch changed, in memory and in the 
     const models = await setUp({}, blockedStorage());
     models.score.addPoint(0);
     const before = memory(models);
-    models.undo.record({ kind: 'resetScore' });
+    models.record({ kind: 'resetScore' });
     models.score.resetScore();
     models.undo.undo();
     await settle();
@@ -163,11 +187,11 @@ describe('UndoViewModel puts back what each touch changed, in memory and in the 
 describe('UndoViewModel and running clocks', () => {
   it('brings a clock that Reset All stopped back stopped at the time it showed', async () => {
     const models = await setUp();
-    const { game, undo } = models;
+    const { game, undo, record } = models;
     game.startGameTimer();
     game.startTimeout();
     vi.advanceTimersByTime(10_000);
-    undo.record({ kind: 'resetAll' });
+    record({ kind: 'resetAll' });
     game.resetTimer(MATCH_SECONDS);
     game.resetTimeout();
     vi.advanceTimersByTime(3_000);
@@ -187,10 +211,10 @@ describe('UndoViewModel and running clocks', () => {
 
   it('leaves the match clock alone when undoing a point that paused it', async () => {
     const models = await setUp();
-    const { game, score, undo } = models;
+    const { game, score, undo, record } = models;
     game.startGameTimer();
     vi.advanceTimersByTime(2_000);
-    undo.record({ kind: 'addPoint', teamIndex: 0 });
+    record({ kind: 'addPoint', teamIndex: 0 });
     score.addPoint(0);
     game.stopGameTimer();
     const clock = game.game.gameTimer;
@@ -203,8 +227,8 @@ describe('UndoViewModel and running clocks', () => {
   });
 
   it('releases the clock it replaces, so that clock never reaches its end', async () => {
-    const { game, undo } = await setUp();
-    undo.record({ kind: 'resetTimer' });
+    const { game, undo, record } = await setUp();
+    record({ kind: 'resetTimer' });
     game.resetTimer(5);
     const replaced = game.game.gameTimer;
     replaced.startCounting();
@@ -221,11 +245,11 @@ describe('UndoViewModel and running clocks', () => {
 describe('UndoViewModel keeps only the last touch, for a while', () => {
   it('a new touch replaces the one before: only the last is undone', async () => {
     const models = await setUp();
-    const { score, penalty, undo, raw } = models;
-    undo.record({ kind: 'addPoint', teamIndex: 0 });
+    const { score, penalty, undo, record, raw } = models;
+    record({ kind: 'addPoint', teamIndex: 0 });
     score.addPoint(0);
     const foul = penalty.penaltyOf(0, 4)!;
-    undo.record({ kind: 'foul', penalty: foul });
+    record({ kind: 'foul', penalty: foul });
     penalty.addPenalty(foul);
     expect(undo.offer?.touch.kind).toBe('foul');
 
@@ -238,11 +262,11 @@ describe('UndoViewModel keeps only the last touch, for a while', () => {
   });
 
   it('lapses 6 s after the touch, restarted by each new one, and then puts nothing back', async () => {
-    const { score, undo } = await setUp();
-    undo.record({ kind: 'addPoint', teamIndex: 1 });
+    const { score, undo, record } = await setUp();
+    record({ kind: 'addPoint', teamIndex: 1 });
     score.addPoint(1);
     vi.advanceTimersByTime(4_000);
-    undo.record({ kind: 'addPoint', teamIndex: 1 });
+    record({ kind: 'addPoint', teamIndex: 1 });
     score.addPoint(1);
     vi.advanceTimersByTime(UNDO_OFFER_MS - 1);
     expect(undo.offer).not.toBeNull();
@@ -260,13 +284,13 @@ describe('UndoViewModel keeps only the last touch, for a while', () => {
     ['a third timeout', () => ({ kind: 'timeout', teamIndex: 1 }), true],
   ])('tells whether %s clears the marks', async (_name, touch, clears) => {
     const models = await setUp(SEEDED);
-    models.undo.record(touch(models));
+    models.record(touch(models));
     expect(models.undo.offer?.clears).toBe(clears);
   });
 
   it('leaves no timer behind once disposed', async () => {
-    const { undo } = await setUp();
-    undo.record({ kind: 'switchScore' });
+    const { undo, record } = await setUp();
+    record({ kind: 'switchScore' });
     undo.dispose();
     expect(vi.getTimerCount()).toBe(0);
     expect(undo.offer).toBeNull();

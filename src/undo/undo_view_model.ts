@@ -1,17 +1,9 @@
 import type { Penalty } from '../data_models/penalty';
-import type { Score } from '../data_models/score';
-import {
-  PENALTY_COUNT_KEYS,
-  SCORE_KEYS,
-  penaltyCountKey,
-  pointKey,
-  timeoutCountKey,
-} from '../models/repositories/preference_keys';
+import { penaltyCountKey, pointKey, timeoutCountKey } from '../models/repositories/preference_keys';
 import type { SharedPrefsRepository, StoredInts } from '../models/repositories/shared_prefs_repository';
 import { ChangeNotifier } from '../view_models/change_notifier';
-import type { GameValues, GameViewModel } from '../view_models/game_view_model';
 import { MAX_PENALTIES, type PenaltyViewModel } from '../view_models/penalty_view_model';
-import { MAX_TIMEOUTS, type ScoreRestore, type ScoreViewModel } from '../view_models/score_view_model';
+import { MAX_TIMEOUTS, type ScoreViewModel } from '../view_models/score_view_model';
 
 /** How long the last touch stays undoable. */
 export const UNDO_OFFER_MS = 6000;
@@ -28,6 +20,48 @@ export interface UndoOffer {
   readonly clears: boolean;
 }
 
+/**
+ * A touch as undo keeps it, read just before the touch changes anything: the offer, the keys it writes or
+ * removes, and the way to put back what it changes in memory, through the owning view models. The touches of
+ * the first chunk's screens have theirs here; the period panel's, in `match_undo`, load with its layers.
+ */
+export interface UndoCapture extends UndoOffer {
+  readonly keys: readonly string[];
+  readonly putBack: () => void;
+}
+
+/** A point given or taken away, or a timeout taken: the team's one value. */
+export function teamUndo(
+  kind: 'addPoint' | 'removePoint' | 'timeout',
+  teamIndex: number,
+  score: ScoreViewModel,
+): UndoCapture {
+  const { point, timeoutCount } = score.scoreOf(teamIndex);
+  const timeout = kind === 'timeout';
+  const value = timeout ? { teamIndex, timeoutCount } : { teamIndex, point };
+  return {
+    touch: { kind, teamIndex },
+    clears: timeout && timeoutCount >= MAX_TIMEOUTS,
+    keys: [timeout ? timeoutCountKey(teamIndex) : pointKey(teamIndex)],
+    putBack: () => score.restoreScores([value]),
+  };
+}
+
+/** A foul given or taken back: the player's marks. */
+export function foulUndo(
+  kind: 'foul' | 'removeFoul',
+  penalty: Penalty,
+  penalties: PenaltyViewModel,
+): UndoCapture {
+  const counts = [[penalty, penalty.penaltyCount] as const];
+  return {
+    touch: { kind, penalty },
+    clears: kind === 'foul' && penalty.penaltyCount >= MAX_PENALTIES,
+    keys: [penaltyCountKey(penalty.teamIndex, penalty.playerNumber)],
+    putBack: () => penalties.restorePenaltyCounts(counts),
+  };
+}
+
 interface Entry {
   readonly offer: UndoOffer;
   readonly putBackMemory: () => void;
@@ -39,34 +73,6 @@ interface Entry {
 
 const NOTHING_STORED: Promise<undefined> = Promise.resolve(undefined);
 
-/** The keys a touch writes or removes. */
-function storedKeys(touch: UndoableTouch): readonly string[] {
-  switch (touch.kind) {
-    case 'resetAll':
-      return [...SCORE_KEYS, 'currentPeriod', ...PENALTY_COUNT_KEYS];
-    case 'resetScore':
-      return SCORE_KEYS;
-    case 'periodChange':
-      return ['currentPeriod'];
-    case 'addPoint':
-    case 'removePoint':
-      return [pointKey(touch.teamIndex)];
-    case 'timeout':
-      return [timeoutCountKey(touch.teamIndex)];
-    case 'foul':
-    case 'removeFoul':
-      return [penaltyCountKey(touch.penalty.teamIndex, touch.penalty.playerNumber)];
-    default:
-      return [];
-  }
-}
-
-const pickScore = ({ point, timeoutCount }: Score) => ({ point, timeoutCount });
-
-function pick<K extends keyof GameValues>(values: GameValues, ...keys: K[]): Pick<GameValues, K> {
-  return Object.fromEntries(keys.map((key) => [key, values[key]])) as Pick<GameValues, K>;
-}
-
 /**
  * A journal of one entry: the last undoable touch, with what it is about to change in memory and in the
  * store. Undoing puts both back through the owning view models; a clock comes back stopped, never running.
@@ -75,12 +81,7 @@ export class UndoViewModel extends ChangeNotifier {
   private entry: Entry | null = null;
   private expiry: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(
-    private readonly repository: SharedPrefsRepository,
-    private readonly gameViewModel: GameViewModel,
-    private readonly scoreViewModel: ScoreViewModel,
-    private readonly penaltyViewModel: PenaltyViewModel,
-  ) {
+  constructor(private readonly repository: SharedPrefsRepository) {
     super();
   }
 
@@ -89,17 +90,16 @@ export class UndoViewModel extends ChangeNotifier {
   }
 
   /**
-   * Call just before the touch changes anything; it replaces the touch recorded before. `alsoPutBack`, read
-   * now as well, puts back what our features keep of the touch, after the view models' own values;
-   * `putBackLog` is called on undo, after the memory is put back.
+   * Call just before the touch changes anything, with its capture read then; it replaces the touch recorded
+   * before. `alsoPutBack`, read now as well, puts back what our features keep of the touch, after the view
+   * models' own values; `putBackLog` is called on undo, after the memory is put back.
    */
-  record(touch: UndoableTouch, alsoPutBack?: () => void, putBackLog: () => void = () => {}): void {
-    const keys = storedKeys(touch);
+  record(capture: UndoCapture, alsoPutBack?: () => void, putBackLog: () => void = () => {}): void {
+    const { touch, clears, keys, putBack } = capture;
     // Asked for before the touch's own writes, and the store serves requests in order: it reads the old state.
     const priorStore =
       keys.length === 0 ? NOTHING_STORED : this.repository.fetchStoredInts(keys).catch(() => undefined);
-    const offer = { touch, clears: this.clears(touch) };
-    const putBack = this.capture(touch);
+    const offer = { touch, clears };
     const putBackMemory = alsoPutBack
       ? () => {
           putBack();
@@ -138,67 +138,5 @@ export class UndoViewModel extends ChangeNotifier {
     clearTimeout(this.expiry);
     this.expiry = undefined;
     this.entry = null;
-  }
-
-  private clears(touch: UndoableTouch): boolean {
-    if (touch.kind === 'foul') return touch.penalty.penaltyCount >= MAX_PENALTIES;
-    if (touch.kind === 'timeout')
-      return this.scoreViewModel.scoreOf(touch.teamIndex).timeoutCount >= MAX_TIMEOUTS;
-    return false;
-  }
-
-  /** Reads what the touch will change and returns the way to put it back. */
-  private capture(touch: UndoableTouch): () => void {
-    const game = this.gameViewModel;
-    const score = this.scoreViewModel;
-    const both = (): ScoreRestore[] =>
-      [0, 1].map((teamIndex) => ({ teamIndex, ...pickScore(score.scoreOf(teamIndex)) }));
-    const restoreGame = (values: Partial<GameValues>) => () => game.restoreGame(values);
-    switch (touch.kind) {
-      case 'resetAll': {
-        const gameValues = pick(
-          game.captureGame(),
-          'currentPeriod',
-          'isTimerEditMode',
-          'gameTimer',
-          'timeoutTimer',
-        );
-        const scores = both();
-        const counts = this.penaltyViewModel.penalties.map(
-          (penalty) => [penalty, penalty.penaltyCount] as const,
-        );
-        return () => {
-          score.restoreScores(scores);
-          game.restoreGame(gameValues);
-          this.penaltyViewModel.restorePenaltyCounts(counts);
-        };
-      }
-      case 'resetScore': {
-        const scores = both();
-        return () => score.restoreScores(scores);
-      }
-      case 'resetTimer':
-        return restoreGame(pick(game.captureGame(), 'isTimerEditMode', 'gameTimer'));
-      case 'switchScore':
-        return restoreGame(pick(game.captureGame(), 'doesReverse'));
-      case 'periodChange':
-        return restoreGame(pick(game.captureGame(), 'currentPeriod', 'gameTimer'));
-      case 'addPoint':
-      case 'removePoint': {
-        const { teamIndex } = touch;
-        const point = [{ teamIndex, point: score.scoreOf(teamIndex).point }];
-        return () => score.restoreScores(point);
-      }
-      case 'timeout': {
-        const { teamIndex } = touch;
-        const timeouts = [{ teamIndex, timeoutCount: score.scoreOf(teamIndex).timeoutCount }];
-        return () => score.restoreScores(timeouts);
-      }
-      case 'foul':
-      case 'removeFoul': {
-        const counts = [[touch.penalty, touch.penalty.penaltyCount] as const];
-        return () => this.penaltyViewModel.restorePenaltyCounts(counts);
-      }
-    }
   }
 }

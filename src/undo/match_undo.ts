@@ -1,0 +1,64 @@
+// What undo keeps of the period panel's touches (the resets, the side swap, the period moves), loaded with
+// its layers.
+import type { Score } from '../data_models/score';
+import { PENALTY_COUNT_KEYS, SCORE_KEYS } from '../models/repositories/preference_keys';
+import type { GameValues, GameViewModel } from '../view_models/game_view_model';
+import type { PenaltyViewModel } from '../view_models/penalty_view_model';
+import type { ScoreRestore, ScoreViewModel } from '../view_models/score_view_model';
+import type { UndoCapture } from './undo_view_model';
+
+export interface MatchModels {
+  readonly game: GameViewModel;
+  readonly score: ScoreViewModel;
+  readonly penalty: PenaltyViewModel;
+}
+
+type MatchTouchKind = 'resetAll' | 'resetScore' | 'resetTimer' | 'switchScore' | 'periodChange';
+
+const pickScore = ({ point, timeoutCount }: Score) => ({ point, timeoutCount });
+
+function pick<K extends keyof GameValues>(values: GameValues, ...keys: K[]): Pick<GameValues, K> {
+  return Object.fromEntries(keys.map((key) => [key, values[key]])) as Pick<GameValues, K>;
+}
+
+/** Reads what the touch will change and returns it with the way to put it back. */
+export function matchUndo(kind: MatchTouchKind, { game, score, penalty }: MatchModels): UndoCapture {
+  const capture = (keys: readonly string[], putBack: () => void) => ({
+    touch: { kind },
+    clears: false,
+    keys,
+    putBack,
+  });
+  const both = (): ScoreRestore[] =>
+    [0, 1].map((teamIndex) => ({ teamIndex, ...pickScore(score.scoreOf(teamIndex)) }));
+  const restoreGame = (keys: readonly string[], values: Partial<GameValues>) =>
+    capture(keys, () => game.restoreGame(values));
+  switch (kind) {
+    case 'resetAll': {
+      const gameValues = pick(
+        game.captureGame(),
+        'currentPeriod',
+        'isTimerEditMode',
+        'gameTimer',
+        'timeoutTimer',
+      );
+      const scores = both();
+      const counts = penalty.penalties.map((player) => [player, player.penaltyCount] as const);
+      return capture([...SCORE_KEYS, 'currentPeriod', ...PENALTY_COUNT_KEYS], () => {
+        score.restoreScores(scores);
+        game.restoreGame(gameValues);
+        penalty.restorePenaltyCounts(counts);
+      });
+    }
+    case 'resetScore': {
+      const scores = both();
+      return capture(SCORE_KEYS, () => score.restoreScores(scores));
+    }
+    case 'resetTimer':
+      return restoreGame([], pick(game.captureGame(), 'isTimerEditMode', 'gameTimer'));
+    case 'switchScore':
+      return restoreGame([], pick(game.captureGame(), 'doesReverse'));
+    case 'periodChange':
+      return restoreGame(['currentPeriod'], pick(game.captureGame(), 'currentPeriod', 'gameTimer'));
+  }
+}
