@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetAll } from '../actions/period_panel_actions';
 import { ScoreboardActions } from '../actions/scoreboard_actions';
+import { setDetails, setScorer } from '../report/match_edits';
 import { MatchLog } from '../report/match_log';
 import type { ScoringLock, ScoringRole } from '../platform/scoring_lock';
 import { testApp } from '../testing/test_app';
@@ -116,8 +117,8 @@ describe('a window while another keeps the score', () => {
     const match = { details: { competition: 'Cup', date: '', venue: '', referees: '' }, events: [goal] };
     await app.other.wrote(app.store, { matchLog: JSON.stringify(match) });
     expect(log.current).toEqual(match);
-    log.setScorer('current', 1, 7);
-    log.setDetails('current', { ...match.details, venue: 'Pool' });
+    setScorer(log, 'current', 1, 7);
+    setDetails(log, 'current', { ...match.details, venue: 'Pool' });
     expect(log.current).toEqual(match);
     expect(JSON.parse((await app.store.getString('matchLog'))!)).toEqual(match);
   });

@@ -7,6 +7,7 @@ import { LAST_MATCH_LOG_KEY, MATCH_LOG_KEY } from '../models/repositories/prefer
 import type { PreferenceStore, PreferenceValue } from '../platform/preference_store';
 import { testApp } from '../testing/test_app';
 import { MAX_EVENTS, MAX_STORED_CHARS } from './match_events';
+import { setDetails, setScorer } from './match_edits';
 import { MatchLog } from './match_log';
 
 const START = Date.UTC(2026, 4, 17, 14, 0, 0);
@@ -189,8 +190,8 @@ describe('the match log', () => {
     resetAll(first.actions);
     first.actions.addPoint(1);
     const goal = first.log.current.events[0]!;
-    first.log.setScorer('current', goal.id, 11);
-    first.log.setDetails('current', {
+    setScorer(first.log, 'current', goal.id, 11);
+    setDetails(first.log, 'current', {
       competition: 'Cup',
       date: '2026-05-17',
       venue: 'Pool',

@@ -5,7 +5,6 @@ import {
   MAX_EVENTS,
   parseMatch,
   type EventDetail,
-  type MatchDetails,
   type MatchEvent,
   type MatchRecord,
   type Stamp,
@@ -108,31 +107,15 @@ export class MatchLog extends ChangeNotifier {
     };
   }
 
-  /** The scorer's cap number of a goal, or none. */
-  setScorer(slot: LogSlot, eventId: number, player: number | undefined): void {
-    if (!this.mayChange()) return;
-    const match = this.matches[slot];
-    const events = match.events.map((event) => {
-      if (event.id !== eventId || event.type !== 'goal') return event;
-      const { player: _old, ...rest } = event;
-      return player === undefined ? rest : { ...rest, player };
-    });
-    this.change(slot, { ...match, events });
-  }
-
-  setDetails(slot: LogSlot, details: MatchDetails): void {
-    if (!this.mayChange()) return;
-    this.change(slot, { ...this.matches[slot], details });
+  /** An edit of the report's (`report/match_edits`), refused while another window keeps the score. */
+  edit(slot: LogSlot, update: (match: MatchRecord) => MatchRecord): void {
+    if (this.deps.mayChange?.() ?? true) this.change(slot, update(this.matches[slot]));
   }
 
   private remove(id: number): void {
     const { current } = this.matches;
     if (!current.events.some((event) => event.id === id)) return;
     this.change('current', { ...current, events: current.events.filter((event) => event.id !== id) });
-  }
-
-  private mayChange(): boolean {
-    return this.deps.mayChange?.() ?? true;
   }
 
   private change(slot: LogSlot, match: MatchRecord): void {

@@ -6,6 +6,7 @@ import { reportTexts, type ReportTexts } from '../strings/report_texts';
 import { useTexts } from '../strings/texts_context';
 import { TitleBar } from '../view/common/title_bar';
 import { SettingViewModel } from '../view_models/setting_view_model';
+import { setDetails, setScorer } from './match_edits';
 import { MatchLog } from './match_log';
 import type { MatchDetails, MatchEvent, MatchRecord } from './match_events';
 import type { LogSlot } from './match_log_repository';
@@ -150,7 +151,10 @@ function Details({ slot, details, texts }: { slot: LogSlot; details: MatchDetail
               value={details[field]}
               maxLength={200}
               onChange={(event) =>
-                log.setDetails(slot, { ...details, [field]: (event.currentTarget as HTMLInputElement).value })
+                setDetails(log, slot, {
+                  ...details,
+                  [field]: (event.currentTarget as HTMLInputElement).value,
+                })
               }
             />
           </label>
@@ -310,7 +314,7 @@ function Timeline({ shown: { slot, summary, texts, ot } }: { shown: Shown }) {
                     value={event.player === undefined ? '' : String(event.player)}
                     onChange={(change) => {
                       const value = (change.currentTarget as HTMLSelectElement).value;
-                      log.setScorer(slot, event.id, value === '' ? undefined : Number(value));
+                      setScorer(log, slot, event.id, value === '' ? undefined : Number(value));
                     }}
                   >
                     <option value="">{texts.noCap}</option>
