@@ -4,11 +4,6 @@ import type { EventDetail, ExclusionEndReason, FoulKind, TwoScores } from './mat
 // What each touch logs, in one place: the foul's kind and an exclusion's end are told here from what the
 // board knows of the touch.
 
-/** The kind today's board can tell: with exclusion countdowns on, a foul sends the player out. */
-export function foulKindOf(exclusionCountdownsOn: boolean): FoulKind | undefined {
-  return exclusionCountdownsOn ? 'exclusion' : undefined;
-}
-
 /** The foul as the touch left the player's marks. */
 export function foulEvent(penalty: Penalty, kind: FoulKind | undefined): EventDetail {
   const { teamIndex, playerNumber: player, penaltyCount: fouls } = penalty;
