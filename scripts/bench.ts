@@ -525,8 +525,9 @@ async function displayCpuFigures(browser: Browser, served: ServedBuild): Promise
 
 async function cpuFigures(browser: Browser, served: ServedBuild): Promise<void> {
   const reference = await pageCost(browser, REFERENCE_PAGE, { windows: 3, windowMs: 2000 });
-  const floor = await pageCost(browser, ONE_TEXT_PAGE);
+  const floorAlone = await pageCost(browser, ONE_TEXT_PAGE);
 
+  // The whole browser's cost is the app's only while it is the one page open.
   const counting = await openApp(browser, served);
   await startClocks(counting);
   // The touches opened the audio; it closes once they have sounded.
@@ -545,32 +546,46 @@ async function cpuFigures(browser: Browser, served: ServedBuild): Promise<void> 
     'the same for the whole browser, of that page in the whole browser',
     `${((cost.browser / reference.browser) * 100).toFixed(2)} %`,
   );
-  const main = cost.main / floor.main;
-  report(
-    'main thread while the match clock and the shot clock count, of a page writing one text once a second',
-    `${times(main)} (${perSecond(cost.main)} vs ${perSecond(floor.main)})`,
-    '≤ 1.5 ×',
-    main <= 1.5,
-  );
-  const whole = cost.browser / floor.browser;
+  const whole = cost.browser / floorAlone.browser;
   report(
     'whole browser while the match clock and the shot clock count, of that page',
-    `${times(whole)} (${perSecond(cost.browser)} vs ${perSecond(floor.browser)})`,
+    `${times(whole)} (${perSecond(cost.browser)} vs ${perSecond(floorAlone.browser)})`,
     '≤ 1.5 ×',
     whole <= 1.5,
   );
 
+  // A main thread's figure of a few ms/s moves with whatever else the machine runs: the app and the page
+  // it is held to are measured in the same windows, so that a busy stretch weighs on both alike.
+  const floor = await openPage(browser, ONE_TEXT_PAGE);
+  const beside = await openApp(browser, served);
+  await startClocks(beside);
+  await pause(AUDIO_IDLE_MS + 1000);
+  const {
+    costs: [app, floorCost],
+    ratios,
+  } = await costsTogether([{ cdp: beside.cdp }, { cdp: floor.cdp }]);
+  await beside.context.close();
+  await floor.context.close();
+  const main = median(ratios);
+  report(
+    'main thread while the match clock and the shot clock count, of a page writing one text once a second',
+    `${times(main)} (${perSecond(app!.main)} vs ${perSecond(floorCost!.main)})`,
+    '≤ 1.5 ×',
+    main <= 1.5,
+  );
+
   const quiet = { windows: QUIET_WINDOWS, windowMs: QUIET_WINDOW_MS };
+  const stopClocks = async (session: Session): Promise<void> => {
+    await touch(session, matchClock(session.page));
+    await pause(1000);
+    await touch(session, matchClock(session.page));
+    await pause(AUDIO_IDLE_MS + 2000);
+  };
   const idle = await openApp(browser, served);
-  await touch(idle, matchClock(idle.page));
-  await pause(1000);
-  await touch(idle, matchClock(idle.page));
-  await pause(AUDIO_IDLE_MS + 2000);
+  await stopClocks(idle);
   const idleCost = await costPerSecond(idle.cdp, quiet);
   await idle.context.close();
   const still = await pageCost(browser, STATIC_PAGE, quiet);
-  const ratio = idleCost.main / Math.max(still.main, 1e-6);
-  report('CPU with every clock stopped, of a static page', times(ratio), '≤ 1.5 ×', ratio <= 1.5);
   const wholeRatio = idleCost.browser / still.browser;
   report(
     'whole browser with every clock stopped after a start and a stop, of a static page',
@@ -578,6 +593,18 @@ async function cpuFigures(browser: Browser, served: ServedBuild): Promise<void> 
     '≤ 1.5 ×',
     wholeRatio <= 1.5,
   );
+
+  const staticBeside = await openPage(browser, STATIC_PAGE);
+  const idleBeside = await openApp(browser, served);
+  await stopClocks(idleBeside);
+  const {
+    costs: [idleMain, stillMain],
+  } = await costsTogether([{ cdp: idleBeside.cdp }, { cdp: staticBeside.cdp }], quiet);
+  await idleBeside.context.close();
+  await staticBeside.context.close();
+  // Near nothing each: a window's ratio would swing on a single task, the medians over all do not.
+  const ratio = idleMain!.main / Math.max(stillMain!.main, 1e-6);
+  report('CPU with every clock stopped, of a static page', times(ratio), '≤ 1.5 ×', ratio <= 1.5);
 }
 
 async function repaintFigures(browser: Browser, served: ServedBuild): Promise<void> {
