@@ -104,7 +104,12 @@ export default defineConfig({
     target: 'es2022',
     // Browsers without module preloading still load every module, only a moment later; they need no
     // script of their own for it in the first chunk.
-    modulePreload: { polyfill: false },
+    // A part's own script is imported at once, beside its styles (`platform/part_files`), so it needs no
+    // preload link of its own: only the scripts it imports are listed.
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (part, files) => files.filter((file) => file !== part),
+    },
     // Each constant goes where it is used, so an icon's path ships in the chunk that draws it rather than
     // in the one that every chunk shares.
     rolldownOptions: { optimization: { inlineConst: true } },

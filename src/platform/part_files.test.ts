@@ -22,19 +22,22 @@ function settle(href: string, outcome: 'load' | 'error') {
 }
 
 describe('preloadPart', () => {
-  it('runs the import only once the styles are in, asking for the scripts beside it, each file once', async () => {
+  it('imports at once and asks for the scripts beside it, each file once, but gives the part only once its styles are in', async () => {
     const load = vi.fn(async () => ({ Part: 'a' }));
-    const loaded = preloadPart(load, ['./a-1.js', './shared-1.js', './a-1.css'], importer);
+    let given = false;
+    const loaded = preloadPart(load, ['./shared-1.js', './a-1.css'], importer).then((module) => {
+      given = true;
+      return module;
+    });
     // A second part that shares a script asks for it no more.
     const other = preloadPart(async () => 'b', ['./b-1.js', './shared-1.js'], importer);
+    expect(load).toHaveBeenCalledTimes(1);
     expect(links('modulepreload')).toEqual([
-      'https://board.test/assets/a-1.js',
       'https://board.test/assets/shared-1.js',
       'https://board.test/assets/b-1.js',
     ]);
     await expect(other).resolves.toBe('b');
-    await Promise.resolve();
-    expect(load).not.toHaveBeenCalled();
+    expect(given).toBe(false);
 
     settle('https://board.test/assets/a-1.css', 'load');
     await expect(loaded).resolves.toEqual({ Part: 'a' });
@@ -43,13 +46,12 @@ describe('preloadPart', () => {
     expect(links('stylesheet')).toEqual(['https://board.test/assets/a-1.css']);
   });
 
-  it('fails the load when its styles fail, without running the import, and links them afresh on the next try', async () => {
+  it('fails the load when its styles fail, though its script came, and links them afresh on the next try', async () => {
     const href = 'https://board.test/assets/c-1.css';
-    const load = vi.fn(async () => 'c');
+    const load = async () => 'c';
     const first = preloadPart(load, ['./c-1.css'], importer);
     settle(href, 'error');
     await expect(first).rejects.toThrow(href);
-    expect(load).not.toHaveBeenCalled();
     expect(links('stylesheet')).toEqual([]);
 
     const second = preloadPart(load, ['./c-1.css'], importer);

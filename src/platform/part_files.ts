@@ -1,7 +1,7 @@
 // The build's loader of a part's other files, in the place of Vite's own (the build config points every
-// dynamic import's helper here). A part's styles come before its script runs, so that it never shows
-// unstyled; the scripts it imports are asked for beside it, so that they do not wait for it to be read.
-// Any file that cannot be fetched fails the load, which the part's retry then tries afresh.
+// dynamic import's helper here). A part's script is imported at once, beside its styles and the scripts it
+// imports, so that none waits for another; the part is given only once its styles are in, so that it never
+// shows unstyled. Any file that cannot be fetched fails the load, which the part's retry then tries afresh.
 
 const styles = new Map<string, Promise<unknown>>();
 const scripts = new Set<string>();
@@ -34,12 +34,13 @@ function linkStyles(href: string): Promise<unknown> {
   return loaded;
 }
 
-/** Imports a part once its styles are in; `files` are its styles and the scripts it imports, from `importer`. */
+/** Imports a part, given once its styles are in; `files` are its styles and the scripts it imports, from `importer`. */
 export function preloadPart<M>(
   load: () => Promise<M>,
   files: readonly string[] | undefined,
   importer: string,
 ): Promise<M> {
+  const module = load();
   const styled: Promise<unknown>[] = [];
   for (const file of files ?? []) {
     const href = new URL(file, importer).href;
@@ -49,7 +50,7 @@ export function preloadPart<M>(
       document.head.append(link('modulepreload', href));
     }
   }
-  return Promise.all(styled).then(load);
+  return Promise.all([module, ...styled]).then(() => module);
 }
 
 // The name by which the build's dynamic imports call it.
