@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import type { Plugin } from 'vite';
 import preact from '@preact/preset-vite';
@@ -25,6 +26,23 @@ function compileEntryEagerly(): Plugin {
 }
 
 /**
+ * Every dynamic import of the build goes through a helper that first loads the part's styles and asks for
+ * the scripts it imports. Ours (`platform/part_files.ts`) does that much and fails the load on any file
+ * that did not come; Vite's also serves cases this app has not (a nonce, links already in the page), at
+ * several times the size, in the first chunk.
+ */
+function partFilesLoader(): Plugin {
+  const viteHelper = '\0vite/preload-helper.js';
+  const ours = fileURLToPath(new URL('src/platform/part_files.ts', import.meta.url));
+  return {
+    name: 'kelvara:part-files-loader',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId: (id) => (id === viteHelper ? ours : undefined),
+  };
+}
+
+/**
  * The page's Content-Security-Policy allows no inline style, and the development server injects every
  * stylesheet as one to swap it in place: there the policy is left out. Builds keep it.
  */
@@ -41,6 +59,7 @@ export default defineConfig({
     preact(),
     noPolicyInDevelopment(),
     compileEntryEagerly(),
+    partFilesLoader(),
     VitePWA({
       registerType: 'prompt',
       injectRegister: false,
@@ -85,7 +104,12 @@ export default defineConfig({
     target: 'es2022',
     // Browsers without module preloading still load every module, only a moment later; they need no
     // script of their own for it in the first chunk.
-    modulePreload: { polyfill: false },
+    // A part's own script is imported at once, beside its styles (`platform/part_files`), so it needs no
+    // preload link of its own: only the scripts it imports are listed.
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (part, files) => files.filter((file) => file !== part),
+    },
     // Each constant goes where it is used, so an icon's path ships in the chunk that draws it rather than
     // in the one that every chunk shares.
     rolldownOptions: { optimization: { inlineConst: true } },

@@ -39,11 +39,17 @@ describe('DisplayViewModel', () => {
     expect(refusing.isDisplayPlaysEndSounds).toBe(true);
   });
 
-  it('opens the display through its windows', () => {
-    const opener = windows();
-    const model = new DisplayViewModel(new DisplayPrefsRepository(), opener);
-    model.openDisplay();
-    expect(opener.open).toHaveBeenCalledTimes(1);
-    expect(model.canUseAttachedScreen).toBe(true);
+  it('opens the display through the windows it was given, else through the browser windows passed in', () => {
+    const given = windows();
+    const browser = { open: vi.fn(async () => {}), canUseAttachedScreen: () => false };
+    const model = new DisplayViewModel(new DisplayPrefsRepository(), given);
+    model.openDisplay(browser);
+    expect(given.open).toHaveBeenCalledTimes(1);
+    expect(model.canUseAttachedScreen(browser)).toBe(true);
+
+    const plain = new DisplayViewModel(new DisplayPrefsRepository());
+    plain.openDisplay(browser);
+    expect(browser.open).toHaveBeenCalledTimes(1);
+    expect(plain.canUseAttachedScreen(browser)).toBe(false);
   });
 });

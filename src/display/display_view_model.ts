@@ -1,5 +1,4 @@
 import type { DisplayPrefsRepository } from './display_prefs_repository';
-import { canOpenOnAttachedScreen, openDisplayWindow } from '../platform/display_window';
 import { ChangeNotifier } from '../view_models/change_notifier';
 import { startWrite } from '../view_models/start_write';
 
@@ -8,18 +7,17 @@ export interface DisplayWindows {
   canUseAttachedScreen(): boolean;
 }
 
-const browserWindows: DisplayWindows = {
-  open: () => openDisplayWindow(),
-  canUseAttachedScreen: () => canOpenOnAttachedScreen(),
-};
-
 /** The second screen as the scoring side sees it: its setting, and the way to open it. */
 export class DisplayViewModel extends ChangeNotifier {
   isDisplayPlaysEndSounds = false;
 
+  /**
+   * `windows`: where the display opens, when not the browser's windows (a test's). The browser's come with the
+   * settings page's second-screen row, which passes them in, so that their code is in by its touch.
+   */
   constructor(
     private readonly repository: DisplayPrefsRepository,
-    private readonly windows: DisplayWindows = browserWindows,
+    private readonly windows?: DisplayWindows,
   ) {
     super();
   }
@@ -36,11 +34,11 @@ export class DisplayViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  get canUseAttachedScreen(): boolean {
-    return this.windows.canUseAttachedScreen();
+  canUseAttachedScreen(browser: DisplayWindows): boolean {
+    return (this.windows ?? browser).canUseAttachedScreen();
   }
 
-  openDisplay(): void {
-    void this.windows.open().catch(() => {});
+  openDisplay(browser: DisplayWindows): void {
+    void (this.windows ?? browser).open().catch(() => {});
   }
 }

@@ -1,5 +1,6 @@
 import { mdiMonitorShare, mdiVolumeHigh } from '@mdi/js';
 import { useWatch } from '../di/registry_context';
+import { browserDisplayWindows } from '../platform/display_opening';
 import { displayTexts } from '../strings/display_texts';
 import { useTexts } from '../strings/texts_context';
 import { DisplayViewModel } from './display_view_model';
@@ -14,8 +15,12 @@ export function SecondScreenSetting() {
     <SettingSection title={texts.secondScreen}>
       <ActionTile
         leading={<IconBadge path={mdiMonitorShare} />}
-        label={displayViewModel.canUseAttachedScreen ? texts.openDisplayOnAttachedScreen : texts.openDisplay}
-        onActivate={() => displayViewModel.openDisplay()}
+        label={
+          displayViewModel.canUseAttachedScreen(browserDisplayWindows)
+            ? texts.openDisplayOnAttachedScreen
+            : texts.openDisplay
+        }
+        onActivate={() => displayViewModel.openDisplay(browserDisplayWindows)}
       />
       <SwitchTile
         leading={<IconBadge path={mdiVolumeHigh} />}

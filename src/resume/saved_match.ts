@@ -47,43 +47,45 @@ function clockOf(value: unknown, isPreset: (presetMs: number) => boolean): Clock
   return { presetMs, remainingMs, isCounting, runs };
 }
 
-function exclusionsOf(value: unknown): ExclusionStanding[] | null {
+/** The records of a list with at most one per player, each made by `recordOf`; null if any item makes none. */
+function playerRecordsOf<R extends { readonly teamIndex: number; readonly playerNumber: number }>(
+  value: unknown,
+  recordOf: (item: Fields) => R | null,
+): R[] | null {
   if (!Array.isArray(value) || value.length > 2 * PLAYERS) return null;
   const players = new Set<string>();
-  const exclusions: ExclusionStanding[] = [];
+  const records: R[] = [];
   for (const item of value) {
-    if (!isFields(item)) return null;
-    const { teamIndex, playerNumber, fouls, remainingMs, kind } = item;
-    if (!isWhole(teamIndex, 0, 1) || !isWhole(playerNumber, 1, PLAYERS) || !isWhole(fouls, 1, MAX_FOULS))
-      return null;
-    if (kind !== undefined && kind !== 'brutality') return null;
-    if (!isWhole(remainingMs, 0, kind === 'brutality' ? BRUTALITY_MS : MAX_EXCLUSION_MS)) return null;
-    const player = `${teamIndex}:${playerNumber}`;
+    const record = isFields(item) ? recordOf(item) : null;
+    if (!record) return null;
+    const player = `${record.teamIndex}:${record.playerNumber}`;
     if (players.has(player)) return null;
     players.add(player);
-    exclusions.push({ teamIndex, playerNumber, fouls, remainingMs, ...(kind && { kind }) });
+    records.push(record);
   }
-  return exclusions;
+  return records;
+}
+
+function exclusionOf({
+  teamIndex,
+  playerNumber,
+  fouls,
+  remainingMs,
+  kind,
+}: Fields): ExclusionStanding | null {
+  if (!isWhole(teamIndex, 0, 1) || !isWhole(playerNumber, 1, PLAYERS) || !isWhole(fouls, 1, MAX_FOULS))
+    return null;
+  if (kind !== undefined && kind !== 'brutality') return null;
+  if (!isWhole(remainingMs, 0, kind === 'brutality' ? BRUTALITY_MS : MAX_EXCLUSION_MS)) return null;
+  return { teamIndex, playerNumber, fouls, remainingMs, ...(kind && { kind }) };
 }
 
 const isFoulKind = (value: unknown): value is FoulKind => (FOUL_KINDS as readonly unknown[]).includes(value);
 
-function foulKindsOf(value: unknown): FoulRecord[] | null {
-  if (value === undefined) return [];
-  if (!Array.isArray(value) || value.length > 2 * PLAYERS) return null;
-  const players = new Set<string>();
-  const records: FoulRecord[] = [];
-  for (const item of value) {
-    if (!isFields(item)) return null;
-    const { teamIndex, playerNumber, kinds } = item;
-    if (!isWhole(teamIndex, 0, 1) || !isWhole(playerNumber, 1, PLAYERS)) return null;
-    if (!Array.isArray(kinds) || kinds.length > MAX_FOULS || !kinds.every(isFoulKind)) return null;
-    const player = `${teamIndex}:${playerNumber}`;
-    if (players.has(player)) return null;
-    players.add(player);
-    records.push({ teamIndex, playerNumber, kinds: [...kinds] });
-  }
-  return records;
+function foulRecordOf({ teamIndex, playerNumber, kinds }: Fields): FoulRecord | null {
+  if (!isWhole(teamIndex, 0, 1) || !isWhole(playerNumber, 1, PLAYERS)) return null;
+  if (!Array.isArray(kinds) || kinds.length > MAX_FOULS || !kinds.every(isFoulKind)) return null;
+  return { teamIndex, playerNumber, kinds: [...kinds] };
 }
 
 /**
@@ -108,8 +110,8 @@ export function savedMatchOf(text: string | undefined): SavedMatch | null {
   const gameTimer = clockOf(value.gameTimer, () => true);
   const possessionTimer = clockOf(value.possessionTimer, (presetMs) => presetMs === shotClockLength);
   const timeoutTimer = clockOf(value.timeoutTimer, (presetMs) => presetMs === TIMEOUT_SECONDS * 1000);
-  const exclusions = exclusionsOf(value.exclusions);
-  const foulKinds = foulKindsOf(value.foulKinds);
+  const exclusions = playerRecordsOf(value.exclusions, exclusionOf);
+  const foulKinds = value.foulKinds === undefined ? [] : playerRecordsOf(value.foulKinds, foulRecordOf);
   if (!gameTimer || !possessionTimer || !timeoutTimer || !exclusions || !foulKinds) return null;
   return {
     version: VERSION,

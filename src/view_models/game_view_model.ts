@@ -163,9 +163,7 @@ export class GameViewModel extends ChangeNotifier {
   }
 
   restorePossession({ reading, isThirtySecondMode }: ReturnType<GameViewModel['capturePossession']>): void {
-    this.game.possessionTimer.release();
-    this.game.possessionTimer = this.stoppedClock(reading);
-    this.game.isCountingPossessionTimer = false;
+    this.putStopped('possessionTimer', reading);
     this.game.isThirtySecondMode = isThirtySecondMode;
     this.notifyListeners();
   }
@@ -252,16 +250,8 @@ export class GameViewModel extends ChangeNotifier {
     if (values.currentPeriod !== undefined) game.currentPeriod = values.currentPeriod;
     if (values.doesReverse !== undefined) game.doesReverse = values.doesReverse;
     if (values.isTimerEditMode !== undefined) game.isTimerEditMode = values.isTimerEditMode;
-    if (values.gameTimer) {
-      game.gameTimer.release();
-      game.gameTimer = this.stoppedClock(values.gameTimer);
-      game.isCountingGameTimer = false;
-    }
-    if (values.timeoutTimer) {
-      game.timeoutTimer.release();
-      game.timeoutTimer = this.stoppedClock(values.timeoutTimer);
-      game.isCountingTimeOut = false;
-    }
+    if (values.gameTimer) this.putStopped('gameTimer', values.gameTimer);
+    if (values.timeoutTimer) this.putStopped('timeoutTimer', values.timeoutTimer);
     this.notifyListeners();
   }
 
@@ -354,8 +344,11 @@ export class GameViewModel extends ChangeNotifier {
     this.game.isCountingPossessionTimer = false;
   }
 
-  private stoppedClock({ presetMs, remainingMs }: ClockReading): CountdownTimer {
-    return new CountdownTimer(presetMs, this.clock, presetMs - remainingMs);
+  /** The clock in `field` replaced by one stopped at `reading`, its counting flag down; the old one released. */
+  private putStopped(field: ClockField, { presetMs, remainingMs }: ClockReading): void {
+    this.game[field].release();
+    this.game[field] = new CountdownTimer(presetMs, this.clock, presetMs - remainingMs);
+    this.game[COUNTING_FLAGS[field]] = false;
   }
 
   private replaceGameTimer(seconds: number): void {

@@ -51,17 +51,12 @@ export const PREFERENCE_DEFAULTS: Readonly<
 
 export const PENALTY_COUNT_DEFAULT = 0;
 
-export const SWITCH_KEYS: readonly SwitchKey[] = [
-  'isShowMilliSecond',
-  'isShowTeamName',
-  'isGameEndSoundOn',
-  'isTimeoutEndSoundOn',
-  'isPossessionEndSoundOn',
-  'isSoundEffectOn',
-  'isSleepLock',
-  'isAutomaticPauseTimer',
-  'isSoundKeptReady',
-];
+/** The keys of `defaults` whose default is a switch's, in their order there. */
+function switchKeys<K extends string>(defaults: Readonly<Record<K, unknown>>): readonly K[] {
+  return (Object.keys(defaults) as K[]).filter((key) => typeof defaults[key] === 'boolean');
+}
+
+export const SWITCH_KEYS = switchKeys<SwitchKey>(PREFERENCE_DEFAULTS);
 
 export const SOUND_NUMBER_KEYS: readonly SoundNumberKey[] = [
   'soundNumber',
@@ -118,13 +113,7 @@ export const RULE_DEFAULTS: Readonly<Record<RuleIntKey, number> & Record<RuleSwi
   isExclusionHintSeen: false,
 };
 
-export const RULE_SWITCH_KEYS: readonly RuleSwitchKey[] = [
-  'isExclusionCountdownOn',
-  'isTimeoutWarningOn',
-  'isExclusionEndSignalOn',
-  'isShotClockFollowingOn',
-  'isExclusionHintSeen',
-];
+export const RULE_SWITCH_KEYS = switchKeys<RuleSwitchKey>(RULE_DEFAULTS);
 
 /** The values each choice may hold; any other stored value reads as the default. */
 export const RULE_CHOICES: Readonly<Record<RuleIntKey, readonly number[]>> = {
@@ -143,10 +132,7 @@ export const SIGNAL_DEFAULTS: Readonly<Record<SignalSwitchKey, boolean>> = {
   isEveryEndWhereverOn: false,
 };
 
-export const SIGNAL_SWITCH_KEYS: readonly SignalSwitchKey[] = [
-  'isLastMinuteSignalOn',
-  'isEveryEndWhereverOn',
-];
+export const SIGNAL_SWITCH_KEYS = switchKeys<SignalSwitchKey>(SIGNAL_DEFAULTS);
 
 /**
  * Our own record of the match's clocks, their modes, the exclusions and the court side, as JSON text, so that
