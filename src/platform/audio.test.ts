@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AUDIO_IDLE_MS, createAudioPlayer, type AudioEnvironment } from './audio';
+import { createAudioPlayer, type AudioEnvironment } from './audio';
+import * as output from './audio_output';
+
+const { AUDIO_IDLE_MS } = output;
 
 const RATE = 44_100;
 
@@ -57,8 +60,9 @@ class FakeContext extends EventTarget {
 }
 
 const okResponse = (): Response => new Response(new ArrayBuffer(8));
+// Enough turns for the output's code, the file and its decoding to come in.
 const flush = async (): Promise<void> => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
+  for (let i = 0; i < 50; i++) await Promise.resolve();
 };
 
 let fetchFile: ReturnType<typeof vi.fn<(url: string) => Promise<Response>>>;
@@ -73,6 +77,7 @@ function player(extra: AudioEnvironment = {}) {
     gestures,
     page,
     now: () => Date.now(),
+    loadOutput: async () => output,
     ...extra,
   });
 }
@@ -301,6 +306,7 @@ describe('the output, open only while a sound plays or is due', () => {
   it('resumes when interrupted or when the page comes back, only while a sound wants it open', async () => {
     player();
     click();
+    await flush();
     const ctx = context();
     ctx.become('interrupted');
     expect(ctx.resume).toHaveBeenCalledTimes(2);
