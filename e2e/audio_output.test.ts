@@ -36,7 +36,10 @@ const RECORD_AUDIO = `
   addEventListener('DOMContentLoaded', () => note('before any touch ' + new Native().state));
 `;
 
-async function openApp(storage: Record<string, string>): Promise<Page> {
+async function openApp(
+  storage: Record<string, string>,
+  beforeLoad?: (page: Page) => Promise<void>,
+): Promise<Page> {
   const context = await (await getBrowser()).newContext({ ...viewports.phone, serviceWorkers: 'block' });
   context.setDefaultTimeout(WAIT_MS);
   await context.addInitScript(RECORD_AUDIO);
@@ -44,6 +47,7 @@ async function openApp(storage: Record<string, string>): Promise<Page> {
     for (const [key, value] of seed) localStorage.setItem(`kelvara.${key}`, value);
   }, Object.entries(storage));
   const page = await context.newPage();
+  await beforeLoad?.(page);
   // Time moves only as the test runs it, so the audio's own turns come in order whatever the machine's pace.
   await page.clock.install();
   await page.goto(baseUrl());
@@ -86,6 +90,43 @@ describe('the audio output', () => {
     await matchClock(page).tap();
     await page.clock.runFor(10_000);
     expect(await heard(page)).toEqual(['before any touch suspended', 'made running']);
+    await page.context().close();
+  });
+
+  it('unlocks in the first touch though the code that plays cannot be fetched, and sounds the end once it can', async () => {
+    const refused: string[] = [];
+    const chunk = /\/assets\/audio_output-[\w-]+\.js$/;
+    const errors: string[] = [];
+    const page = await openApp({ gameMinutes: 'i:0', gameSeconds: 'i:8' }, async (opened) => {
+      opened.on('pageerror', (error) => errors.push(String(error)));
+      await opened.route(chunk, (route) => {
+        refused.push(route.request().url());
+        return route.abort('connectionfailed');
+      });
+    });
+    expect(refused).toEqual([]);
+    const unlocked = ['before any touch suspended', 'made running'];
+    await matchClock(page).tap();
+    await expect.poll(() => refused.length).toBe(1);
+    expect(await heard(page)).toEqual(unlocked);
+    // Without its code the output is left open: nothing closes it, and nothing else goes wrong.
+    await page.clock.runFor(2_500);
+    expect(await heard(page)).toEqual(unlocked);
+
+    await page.unroute(chunk);
+    // A second before zero the output is asked for again, which loads the code afresh.
+    await page.clock.runFor(4_900);
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(50);
+        return heard(page);
+      })
+      .toContain('sound');
+    expect(await matchClock(page).textContent()).toBe('00');
+    await expect.poll(() => heard(page)).toContain('ended');
+    await page.clock.runFor(2_500);
+    await expect.poll(async () => (await heard(page)).at(-1)).toBe('suspended');
+    expect(errors).toEqual([]);
     await page.context().close();
   });
 });

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AUDIO_IDLE_MS, createAudioPlayer, type AudioEnvironment } from './audio';
+import { createAudioPlayer, type AudioEnvironment } from './audio';
+import * as output from './audio_output';
+
+const { AUDIO_IDLE_MS } = output;
 
 const RATE = 44_100;
 
@@ -57,8 +60,9 @@ class FakeContext extends EventTarget {
 }
 
 const okResponse = (): Response => new Response(new ArrayBuffer(8));
+// Enough turns for the output's code, the file and its decoding to come in.
 const flush = async (): Promise<void> => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
+  for (let i = 0; i < 50; i++) await Promise.resolve();
 };
 
 let fetchFile: ReturnType<typeof vi.fn<(url: string) => Promise<Response>>>;
@@ -73,6 +77,7 @@ function player(extra: AudioEnvironment = {}) {
     gestures,
     page,
     now: () => Date.now(),
+    loadOutput: async () => output,
     ...extra,
   });
 }
@@ -301,6 +306,7 @@ describe('the output, open only while a sound plays or is due', () => {
   it('resumes when interrupted or when the page comes back, only while a sound wants it open', async () => {
     player();
     click();
+    await flush();
     const ctx = context();
     ctx.become('interrupted');
     expect(ctx.resume).toHaveBeenCalledTimes(2);
@@ -313,5 +319,104 @@ describe('the output, open only while a sound plays or is due', () => {
     ctx.become('interrupted');
     page.dispatchEvent(new Event('visibilitychange'));
     expect(ctx.resume).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('the code that plays, loaded as the context is made', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  /** A load that comes, or fails, only when the test says. */
+  function heldLoad() {
+    const loads: { resolve: (module: typeof output) => void; reject: (error: Error) => void }[] = [];
+    const loadOutput = vi.fn(
+      () => new Promise<typeof output>((resolve, reject) => void loads.push({ resolve, reject })),
+    );
+    return { loadOutput, loads };
+  }
+
+  it('is not fetched until a context is made, whatever is asked before', async () => {
+    const { loadOutput } = heldLoad();
+    const audio = player({ loadOutput });
+    audio.keepReady?.(true);
+    audio.readyFor?.(5000);
+    await flush();
+    expect(loadOutput).not.toHaveBeenCalled();
+    click();
+    expect(loadOutput).toHaveBeenCalledOnce();
+  });
+
+  it('unlocks in the click before it is in, and carries out what was asked meanwhile, in time', async () => {
+    const { loadOutput, loads } = heldLoad();
+    const audio = player({ loadOutput });
+    click();
+    const ctx = context();
+    expect(ctx.resume).toHaveBeenCalledOnce();
+    expect(ctx.state).toBe('running');
+    audio.play('buzzerSE.mp3');
+    audio.keepReady?.(true);
+    audio.keepReady?.(false);
+    await vi.advanceTimersByTimeAsync(AUDIO_IDLE_MS / 2);
+    // The file is on its way while the code comes.
+    expect(fetchFile).toHaveBeenCalledWith('/kelvara/assets/buzzerSE.mp3');
+    expect(ctx.sources).toHaveLength(0);
+
+    loads[0]!.resolve(output);
+    await flush();
+    expect(ctx.sources).toHaveLength(1);
+    expect(fetchFile).toHaveBeenCalledOnce();
+    ctx.sources[0]!.onended?.();
+    await vi.advanceTimersByTimeAsync(AUDIO_IDLE_MS);
+    expect(ctx.state).toBe('suspended');
+    expect(loadOutput).toHaveBeenCalledOnce();
+  });
+
+  it('closes the output at the time the click asked for, though its code came late', async () => {
+    const { loadOutput, loads } = heldLoad();
+    player({ loadOutput });
+    click();
+    await vi.advanceTimersByTimeAsync(AUDIO_IDLE_MS - 500);
+    loads[0]!.resolve(output);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(context().state).toBe('running');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(context().state).toBe('suspended');
+  });
+
+  it('resumes a context interrupted while its code came', async () => {
+    const { loadOutput, loads } = heldLoad();
+    player({ loadOutput });
+    click();
+    const ctx = context();
+    ctx.become('interrupted');
+    expect(ctx.resume).toHaveBeenCalledOnce();
+    loads[0]!.resolve(output);
+    await flush();
+    expect(ctx.resume).toHaveBeenCalledTimes(2);
+    expect(ctx.state).toBe('running');
+  });
+
+  it('after a failed load, stays silent, loads afresh at the next request and plays it', async () => {
+    const { loadOutput, loads } = heldLoad();
+    const audio = player({ loadOutput });
+    audio.keepReady?.(true);
+    audio.play('bellSE.mp3');
+    await flush();
+    loads[0]!.reject(new Error('offline'));
+    await flush();
+    expect(context().sources).toHaveLength(0);
+
+    audio.play('bellSE.mp3');
+    await flush();
+    expect(loadOutput).toHaveBeenCalledTimes(2);
+    loads[1]!.resolve(output);
+    await flush();
+    expect(context().sources).toHaveLength(1);
+    // The file fetched for the first play is the one played, and "kept ready" asked meanwhile holds.
+    expect(fetchFile).toHaveBeenCalledOnce();
+    context().sources[0]!.onended?.();
+    await vi.advanceTimersByTimeAsync(10 * AUDIO_IDLE_MS);
+    expect(context().state).toBe('running');
+    expect(FakeContext.made).toHaveLength(1);
   });
 });

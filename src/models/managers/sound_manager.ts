@@ -18,16 +18,16 @@ export const SoundType = {
 } as const;
 export type SoundType = (typeof SoundType)[keyof typeof SoundType];
 
-const SOUND_FILES: readonly (readonly [SoundType, string])[] = [
-  [SoundType.BUTTON, 'buttonSound.mp3'],
-  [SoundType.BUZZER, 'buzzerSE.mp3'],
-  [SoundType.WHISTLE, 'whistleSE.mp3'],
-  [SoundType.BELL, 'bellSE.mp3'],
-  [SoundType.EXCLUSION_END, 'exclusionSE.mp3'],
-  [SoundType.TIMEOUT_WARNING, 'timeoutWarningSE.mp3'],
+const SOUND_FILES: Readonly<Record<SoundType, string>> = {
+  BUTTON: 'buttonSound.mp3',
+  BUZZER: 'buzzerSE.mp3',
+  WHISTLE: 'whistleSE.mp3',
+  BELL: 'bellSE.mp3',
+  EXCLUSION_END: 'exclusionSE.mp3',
+  TIMEOUT_WARNING: 'timeoutWarningSE.mp3',
   // The same short signal as the timeout warning's.
-  [SoundType.LAST_MINUTE, 'timeoutWarningSE.mp3'],
-];
+  LAST_MINUTE: 'timeoutWarningSE.mp3',
+};
 
 /** The one mapping of a stored sound number to its end sound and the key of its label. */
 export const END_SOUNDS = [
@@ -67,7 +67,7 @@ export class SoundManager {
 
   /** Returns at once; loading and playback go on in the background, and a failure stays silent. */
   soundPlay(type: SoundType): void {
-    const file = SOUND_FILES.find(([member]) => member === type)?.[1];
+    const file: string | undefined = SOUND_FILES[type];
     if (file) this.player.play(file);
   }
 
