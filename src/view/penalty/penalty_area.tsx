@@ -2,14 +2,16 @@ import { useLookUp, useWatch } from '../../di/registry_context';
 import { PenaltyViewModel } from '../../view_models/penalty_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 import { useScreenSize } from '../common/screen_size';
-import { PenaltyButton } from './penalty_button';
+import { ExcludablePenaltyButton } from '../../rules/exclusion_parts';
+import { FoulButton } from './penalty_button';
 import './penalty_area.css';
 
 const PLAYERS_PER_COLUMN = 7;
 
 /**
  * One team's fourteen players in two columns, 1 to 7 and 8 to 14. `large` is the foul sheet's
- * display, where the area fills a taller box.
+ * display, where the area fills a taller box. What all fourteen share (the screen's size, whether
+ * countdowns are on) the area reads once for them.
  */
 export function PenaltyArea({ teamIndex, large = false }: { teamIndex: number; large?: boolean }) {
   const penaltyViewModel = useLookUp(PenaltyViewModel);
@@ -21,15 +23,20 @@ export function PenaltyArea({ teamIndex, large = false }: { teamIndex: number; l
     <div class={`penalty-area${large ? ' penalty-area--large' : ''}`}>
       {columns.map((column, index) => (
         <div key={index} class="penalty-area__column">
-          {column.map((penalty) => (
-            <PenaltyButton
-              key={penalty.playerNumber}
-              penalty={penalty}
-              countdowns={countdowns}
-              size={size}
-              large={large}
-            />
-          ))}
+          {column.map((penalty) =>
+            // With exclusion countdowns on, the strip also shows the player's, and in the foul sheet
+            // (`large`) the player's options stand beside it.
+            countdowns ? (
+              <ExcludablePenaltyButton
+                key={penalty.playerNumber}
+                penalty={penalty}
+                size={size}
+                withOptionsButton={large}
+              />
+            ) : (
+              <FoulButton key={penalty.playerNumber} penalty={penalty} size={size} />
+            ),
+          )}
         </div>
       ))}
     </div>
