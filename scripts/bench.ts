@@ -931,7 +931,9 @@ async function firstTouchFigure(browser: Browser, served: ServedBuild): Promise<
 // The scoreboard's first frame as markup, copied in the frame that draws it: the page with no script.
 const FIRST_FRAME_MARKUP = inFirstFaceFrame(`
   const copy = document.documentElement.cloneNode(true);
-  copy.querySelectorAll('script, link[rel="modulepreload"]').forEach((node) => node.remove());
+  // The page's policy refuses style attributes, which is what the app's own style writes become in a copy:
+  // kept, it would draw the copy collapsed, not the app's frame.
+  copy.querySelectorAll('script, link[rel="modulepreload"], meta[http-equiv="Content-Security-Policy"]').forEach((node) => node.remove());
   window.__markup = '<!doctype html>' + copy.outerHTML;
 `);
 
