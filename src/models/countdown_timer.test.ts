@@ -335,21 +335,23 @@ describe('CountdownTimer alarms', () => {
     expect(late).toHaveBeenCalledOnce();
   });
 
-  it.each<[string, (timer: CountdownTimer) => void]>([
-    ['stops', (timer) => timer.stopCounting()],
-    ['is reset', (timer) => timer.resetToPreset()],
-    ['is released', (timer) => timer.release()],
-  ])('is dropped when the count %s first, and not set again by the next start', (_case, end) => {
+  // A released timer hears nothing more, so its alarm's timeout may still fire, and then runs nothing.
+  it.each<[string, (timer: CountdownTimer) => void, number]>([
+    ['stops', (timer) => timer.stopCounting(), 0],
+    ['is reset', (timer) => timer.resetToPreset(), 0],
+    ['is released', (timer) => timer.release(), 1],
+  ])('is dropped when the count %s first, and not set again by the next start', (_case, end, timersLeft) => {
     const timer = new CountdownTimer(10_000, clock);
     const run = vi.fn();
     timer.startCounting();
     timer.whenRemaining(1_000, run);
     advance(2_000);
     end(timer);
-    expect(vi.getTimerCount()).toBe(0);
+    expect(vi.getTimerCount()).toBe(timersLeft);
     timer.startCounting();
     advance(10_000);
     expect(run).not.toHaveBeenCalled();
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('comes due at once when a wake counts the count past it, and sooner when a wake brings it nearer', () => {

@@ -5,12 +5,6 @@ const MAX_TIMEOUT_MS = 2 ** 31 - 1;
 // A start stamped earlier than this is not believed: the stamp is then on some other clock.
 const MAX_START_LAG_MS = 1000;
 
-interface Alarm {
-  readonly remainingMs: number;
-  readonly run: () => void;
-  timeout?: ReturnType<typeof setTimeout>;
-}
-
 export type RemainingListener = (remainingMs: number) => void;
 
 /** What a clock face reads: a remaining time computed on read, and word of each change. */
@@ -41,7 +35,6 @@ export class CountdownTimer implements ClockSource {
   private zeroTimeout: ReturnType<typeof setTimeout> | undefined;
   private unwatchWakes: (() => void) | undefined;
   private lastWake: { readonly wake: Wake; readonly countedMs: number } | undefined;
-  private readonly alarms = new Set<Alarm>();
 
   /** `countedMs`: time already counted, for a clock put back stopped where it stood. */
   constructor(
@@ -107,12 +100,23 @@ export class CountdownTimer implements ClockSource {
    */
   whenRemaining(remainingMs: number, run: () => void): () => void {
     if (!this.counting) return () => {};
-    const alarm: Alarm = { remainingMs, run };
-    this.alarms.add(alarm);
-    this.armAlarm(alarm);
+    let timeout: ReturnType<typeof setTimeout> | undefined;
+    // Heard at each change of the count: a stop, a reset or the end drops it, a wake's count brings it
+    // nearer. Set again if it fires early, like the zero timeout.
+    const check = (): void => {
+      clearTimeout(timeout);
+      const wait = Math.ceil(this.exactRemaining() - remainingMs);
+      if (this.counting && wait > 0) timeout = setTimeout(check, Math.min(wait, MAX_TIMEOUT_MS));
+      else {
+        this.listeners.delete(check);
+        if (this.counting) run();
+      }
+    };
+    this.listeners.add(check);
+    check();
     return () => {
-      clearTimeout(alarm.timeout);
-      this.alarms.delete(alarm);
+      clearTimeout(timeout);
+      this.listeners.delete(check);
     };
   }
 
@@ -124,7 +128,6 @@ export class CountdownTimer implements ClockSource {
 
   resetToPreset(): void {
     this.clearZeroTimeout();
-    this.clearAlarms();
     this.counting = false;
     this.elapsedBefore = 0;
     this.publish(this.presetMs);
@@ -134,7 +137,6 @@ export class CountdownTimer implements ClockSource {
     this.listeners.clear();
     if (this.counting) this.halt();
     this.clearZeroTimeout();
-    this.clearAlarms();
     this.released = true;
   }
 
@@ -150,10 +152,7 @@ export class CountdownTimer implements ClockSource {
     const remaining = Math.floor(this.exactRemaining());
     if (this.counting && remaining === 0) this.finish();
     else {
-      if (this.counting) {
-        this.armZeroTimeout();
-        this.rearmAlarms();
-      }
+      if (this.counting) this.armZeroTimeout();
       this.publish(remaining);
     }
     return countedMs;
@@ -181,7 +180,6 @@ export class CountdownTimer implements ClockSource {
     this.clearZeroTimeout();
     this.unwatchWakes?.();
     this.unwatchWakes = undefined;
-    this.clearAlarms();
   }
 
   private finish(): void {
@@ -201,30 +199,6 @@ export class CountdownTimer implements ClockSource {
       },
       Math.min(Math.ceil(this.exactRemaining()), MAX_TIMEOUT_MS),
     );
-  }
-
-  // Set again if it fires early, like the zero timeout.
-  private armAlarm(alarm: Alarm): void {
-    const wait = Math.ceil(this.exactRemaining() - alarm.remainingMs);
-    if (wait > 0) {
-      alarm.timeout = setTimeout(() => this.armAlarm(alarm), Math.min(wait, MAX_TIMEOUT_MS));
-      return;
-    }
-    this.alarms.delete(alarm);
-    alarm.run();
-  }
-
-  // The count moved on at once: each alarm's wait is shorter, and some are due now.
-  private rearmAlarms(): void {
-    for (const alarm of [...this.alarms]) {
-      clearTimeout(alarm.timeout);
-      if (this.alarms.has(alarm)) this.armAlarm(alarm);
-    }
-  }
-
-  private clearAlarms(): void {
-    for (const alarm of this.alarms) clearTimeout(alarm.timeout);
-    this.alarms.clear();
   }
 
   private clearZeroTimeout(): void {
