@@ -1,5 +1,6 @@
 // The resume bar's two answers, loaded with it: each takes the one way of every touch,
 // `ScoreboardActions.perform`.
+import { offerNow } from '../resume/saved_match_now';
 import { CLOCK_NAMES, type ScoreboardActions } from './scoreboard_actions';
 
 /**
@@ -11,7 +12,9 @@ export function resumeMatch(actions: ScoreboardActions): void {
   actions.perform({
     resumes: true,
     change: () => {
-      resume().resume();
+      const matchResume = resume();
+      const now = offerNow(matchResume);
+      if (now) matchResume.resume(now);
       for (const clock of CLOCK_NAMES) {
         const timer = actions.timerOf(clock);
         if (timer.isCounting) manager.prepareEndSound(clock, setting.setting, timer);

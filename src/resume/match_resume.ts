@@ -5,7 +5,7 @@ import type { GameViewModel } from '../view_models/game_view_model';
 import type { SettingViewModel } from '../view_models/setting_view_model';
 import { startWrite } from '../view_models/start_write';
 import type { MatchClocksRepository } from './match_clocks_repository';
-import { hasMoved, isResumable, savedMatchAt, savedMatchOf, type SavedMatch } from './saved_match';
+import { hasMoved, isResumable, savedMatchOf, type SavedMatch } from './saved_match';
 
 export interface ResumeDeps {
   readonly repository: MatchClocksRepository;
@@ -28,7 +28,8 @@ export class MatchResume extends ChangeNotifier {
   private readonly stops: (() => void)[] = [];
   private pending = false;
   private readonly whenChosen: (() => void)[] = [];
-  private readonly wallClock: () => number;
+  /** The wall clock, on which a saved match is stamped and reckoned on. */
+  readonly wallClock: () => number;
 
   constructor(private readonly deps: ResumeDeps) {
     super();
@@ -38,12 +39,6 @@ export class MatchResume extends ChangeNotifier {
   /** The match offered to go on with, as it was saved; null once a choice is made, or when there is none. */
   get offer(): SavedMatch | null {
     return this.phase === 'offering' ? this.saved : null;
-  }
-
-  /** The offered match as going on with it would put it now. */
-  offerNow(): SavedMatch | null {
-    const offer = this.offer;
-    return offer && savedMatchAt(offer, this.wallClock());
   }
 
   /** Once the game has started up: its period read back, today's shot clock rule set. */
@@ -77,11 +72,9 @@ export class MatchResume extends ChangeNotifier {
     this.startSaving();
   }
 
-  /** Goes on with the offered match: every clock where it would be now. */
-  resume(): void {
-    const saved = this.offer;
-    if (!saved) return;
-    const now = savedMatchAt(saved, this.wallClock());
+  /** Goes on with the offered match, `now` being it where it would be now (`offerNow`). */
+  resume(now: SavedMatch): void {
+    if (!this.offer) return;
     this.deps.game.resumeClocks(now);
     this.deps.exclusions.current()?.resumeExclusions(now.exclusions, now.foulKinds);
     this.saved = null;

@@ -8,6 +8,7 @@ import { useTexts } from '../strings/texts_context';
 import { periodLabel } from '../view/period/period_text';
 import { matchClockText } from '../view/timer/match_clock_text';
 import { MatchResume } from './match_resume';
+import { offerNow } from './saved_match_now';
 import './resume_bar.css';
 
 /**
@@ -22,7 +23,7 @@ export function ResumeBar() {
   const texts = useTexts(resumeTexts);
   const s = useS();
   const [, setTick] = useState(0);
-  const now = model.offerNow();
+  const now = offerNow(model);
   const clock = now?.gameTimer;
 
   // One wake for each new second the text would show.

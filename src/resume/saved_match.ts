@@ -165,29 +165,3 @@ export function hasMoved(match: SavedMatch, matchClockMs: number): boolean {
     (match.foulKinds?.length ?? 0) > 0
   );
 }
-
-/**
- * The saved match as it would stand at `now`: each running clock has counted on by the wall-clock time since
- * the save, down to zero at most, where it stands with its flag still set; the exclusions counted while the
- * match clock did.
- */
-export function savedMatchAt(saved: SavedMatch, now: number): SavedMatch {
-  const passed = Math.max(0, now - saved.savedAt);
-  const movedOn = (clock: ClockStanding): ClockStanding => {
-    if (!clock.runs) return clock;
-    const remainingMs = Math.max(0, clock.remainingMs - passed);
-    return { ...clock, remainingMs, runs: remainingMs > 0 };
-  };
-  const exclusionsRan = saved.gameTimer.runs ? Math.min(passed, saved.gameTimer.remainingMs) : 0;
-  return {
-    ...saved,
-    savedAt: now,
-    gameTimer: movedOn(saved.gameTimer),
-    possessionTimer: movedOn(saved.possessionTimer),
-    timeoutTimer: movedOn(saved.timeoutTimer),
-    exclusions: saved.exclusions.map((exclusion) => ({
-      ...exclusion,
-      remainingMs: Math.max(0, exclusion.remainingMs - exclusionsRan),
-    })),
-  };
-}
