@@ -1,5 +1,5 @@
 // The touches of a player's options that only they make, loaded with them: each takes the one way of every
-// touch, `ScoreboardActions.perform`. A foul of a kind is the board's own (`giveFoulOfKind`).
+// touch, `ScoreboardActions.perform`. A foul of a kind is the board's own (`giveFoul`).
 import type { Penalty } from '../data_models/penalty';
 import { exclusionEndEvent, foulRemovedEvent } from '../report/touch_events';
 import { foulUndo } from '../undo/undo_view_model';

@@ -139,41 +139,30 @@ export class ScoreboardActions {
   }
 
   /**
-   * The next foul; with exclusion countdowns on, an exclusion foul that sends the player out, unless the touch
-   * cleared the marks. A player out for the match keeps the marks: the board says how to take one back.
+   * The next foul. With exclusion countdowns on, it is of the kind chosen in a player's options, or for a tap
+   * an exclusion foul, which sends the player out unless the touch cleared the marks; a player out for the
+   * match keeps the marks, and the board says how to take one back.
    */
-  giveFoul(penalty: Penalty): void {
+  giveFoul(penalty: Penalty, kind: FoulKind = 'exclusion'): void {
+    const { teamIndex, playerNumber } = penalty;
     const exclusions = this.models.exclusions();
-    if (exclusions?.isOutForMatch(penalty.teamIndex, penalty.playerNumber)) {
-      this.perform({ change: () => exclusions.tellOutTapped(penalty.teamIndex, penalty.playerNumber) });
+    if (exclusions?.isOutForMatch(teamIndex, playerNumber)) {
+      this.perform({ change: () => exclusions.tellOutTapped(teamIndex, playerNumber) });
       return;
     }
-    if (exclusions) return this.giveFoulOfKind(penalty, 'exclusion');
     this.perform({
       undo: () => foulUndo('foul', penalty, this.models.penalty),
-      pauses: true,
-      change: () => this.models.penalty.addPenalty(penalty),
-      logs: () => foulEvent(penalty, undefined),
-    });
-  }
-
-  /** A foul of the kind chosen in a player's options, while exclusion countdowns are on. */
-  giveFoulOfKind(penalty: Penalty, kind: FoulKind): void {
-    const exclusions = this.models.exclusions();
-    if (!exclusions) return;
-    const { teamIndex, playerNumber } = penalty;
-    if (exclusions.isOutForMatch(teamIndex, playerNumber)) return this.perform({ change: () => {} });
-    this.perform({
-      undo: () => foulUndo('foul', penalty, this.models.penalty),
-      alsoUndo: () => this.captureRules(),
+      // A plain foul changes nothing of the exclusions or the shot clock.
+      alsoUndo: exclusions ? () => this.captureRules() : undefined,
       pauses: true,
       change: () => {
         this.models.penalty.addPenalty(penalty);
+        if (!exclusions) return;
         exclusions.recordFoul(teamIndex, playerNumber, kind);
         if (kind !== 'penalty' && this.models.setting.ruleSetting.isShotClockFollowingOn)
           this.shortenShotClock();
       },
-      logs: () => foulEvent(penalty, kind),
+      logs: () => foulEvent(penalty, exclusions ? kind : undefined),
     });
   }
 

@@ -103,8 +103,8 @@ describe('the match log', () => {
     const { actions, events, log, penaltyViewModel } = await match({ isExclusionCountdownOn: true });
     const player = (teamIndex: number, n: number) => penaltyViewModel.penaltyOf(teamIndex, n)!;
     actions.giveFoul(player(0, 4));
-    actions.giveFoulOfKind(player(1, 9), 'brutality');
-    actions.giveFoulOfKind(player(1, 3), 'penalty');
+    actions.giveFoul(player(1, 9), 'brutality');
+    actions.giveFoul(player(1, 3), 'penalty');
     removeLastFoul(actions, player(1, 3));
     actions.giveFoul(player(1, 6));
     const beforeGoal = log.current.events;

@@ -47,7 +47,7 @@ async function play(steps: readonly Step[], stored: Record<string, PreferenceVal
         actions.giveFoul(record(step[1], step[2]));
         break;
       case 'foul':
-        actions.giveFoulOfKind(record(step[1], step[2]), step[3]);
+        actions.giveFoul(record(step[1], step[2]), step[3]);
         break;
       case 'remove':
         removeLastFoul(actions, record(step[1], step[2]));

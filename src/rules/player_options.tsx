@@ -63,7 +63,7 @@ export function PlayerOptions({ penalty, close, phase }: LayerProps & { penalty:
     chosen.current = true;
     if (choice === 'end') endExclusion(actions, teamIndex, playerNumber);
     else if (choice === 'remove') removeLastFoul(actions, penalty);
-    else actions.giveFoulOfKind(penalty, choice);
+    else actions.giveFoul(penalty, choice);
     close();
   };
   const title = texts.player(teamIndex, playerNumber);
