@@ -2,7 +2,7 @@
 // its layers.
 import type { Score } from '../data_models/score';
 import { PENALTY_COUNT_KEYS, SCORE_KEYS } from '../models/repositories/preference_keys';
-import type { GameValues, GameViewModel } from '../view_models/game_view_model';
+import { readClock, type GameValues, type GameViewModel } from '../view_models/game_view_model';
 import type { PenaltyViewModel } from '../view_models/penalty_view_model';
 import type { ScoreRestore, ScoreViewModel } from '../view_models/score_view_model';
 import type { UndoCapture } from './undo_view_model';
@@ -16,6 +16,18 @@ export interface MatchModels {
 type MatchTouchKind = 'resetAll' | 'resetScore' | 'resetTimer' | 'switchScore' | 'periodChange';
 
 const pickScore = ({ point, timeoutCount }: Score) => ({ point, timeoutCount });
+
+/** The game's values that the panel's touches change, as they stand now. */
+function readGame({ game }: GameViewModel): GameValues {
+  const { currentPeriod, doesReverse, isTimerEditMode, gameTimer, timeoutTimer } = game;
+  return {
+    currentPeriod,
+    doesReverse,
+    isTimerEditMode,
+    gameTimer: readClock(gameTimer),
+    timeoutTimer: readClock(timeoutTimer),
+  };
+}
 
 function pick<K extends keyof GameValues>(values: GameValues, ...keys: K[]): Pick<GameValues, K> {
   return Object.fromEntries(keys.map((key) => [key, values[key]])) as Pick<GameValues, K>;
@@ -36,7 +48,7 @@ export function matchUndo(kind: MatchTouchKind, { game, score, penalty }: MatchM
   switch (kind) {
     case 'resetAll': {
       const gameValues = pick(
-        game.captureGame(),
+        readGame(game),
         'currentPeriod',
         'isTimerEditMode',
         'gameTimer',
@@ -55,10 +67,10 @@ export function matchUndo(kind: MatchTouchKind, { game, score, penalty }: MatchM
       return capture(SCORE_KEYS, () => score.restoreScores(scores));
     }
     case 'resetTimer':
-      return restoreGame([], pick(game.captureGame(), 'isTimerEditMode', 'gameTimer'));
+      return restoreGame([], pick(readGame(game), 'isTimerEditMode', 'gameTimer'));
     case 'switchScore':
-      return restoreGame([], pick(game.captureGame(), 'doesReverse'));
+      return restoreGame([], pick(readGame(game), 'doesReverse'));
     case 'periodChange':
-      return restoreGame(['currentPeriod'], pick(game.captureGame(), 'currentPeriod', 'gameTimer'));
+      return restoreGame(['currentPeriod'], pick(readGame(game), 'currentPeriod', 'gameTimer'));
   }
 }

@@ -13,7 +13,7 @@ export interface ClockReading {
   readonly remainingMs: number;
 }
 
-/** The values a touch on the scoreboard may change, for putting them back. */
+/** The values a touch on the scoreboard may change, for putting them back (`restoreGame`). */
 export interface GameValues {
   readonly currentPeriod: number;
   readonly doesReverse: boolean;
@@ -22,7 +22,10 @@ export interface GameValues {
   readonly timeoutTimer: ClockReading;
 }
 
-const readClock = ({ presetMs, remainingMs }: CountdownTimer): ClockReading => ({ presetMs, remainingMs });
+export const readClock = ({ presetMs, remainingMs }: CountdownTimer): ClockReading => ({
+  presetMs,
+  remainingMs,
+});
 
 /** A clock as it stands: its reading, its counting flag, and whether its timer runs. */
 export interface ClockStanding extends ClockReading {
@@ -228,17 +231,6 @@ export class GameViewModel extends ChangeNotifier {
   updateSwitch(): void {
     this.game.updateToggle('isTimerEditMode');
     this.notifyListeners();
-  }
-
-  captureGame(): GameValues {
-    const { currentPeriod, doesReverse, isTimerEditMode, gameTimer, timeoutTimer } = this.game;
-    return {
-      currentPeriod,
-      doesReverse,
-      isTimerEditMode,
-      gameTimer: readClock(gameTimer),
-      timeoutTimer: readClock(timeoutTimer),
-    };
   }
 
   /**
