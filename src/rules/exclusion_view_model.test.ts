@@ -39,7 +39,7 @@ function setUp({ seconds = 20, gameClock = clock, beforeModel = () => {} }: SetU
   const penalty = new PenaltyViewModel(repository);
   const setting = new SettingViewModel(repository, () => {});
   setting.updateSwitch('isExclusionCountdownOn', true);
-  setting.saveExclusionSeconds(seconds);
+  setting.saveRuleChoice('exclusionSeconds', seconds);
   const played = vi.fn<(name: string) => void>();
   beforeModel(game);
   const readyFor = vi.fn<(ms: number) => void>();
@@ -169,7 +169,7 @@ describe('exclusion countdowns', () => {
     startMatch();
     foul(0, 2);
     advance(5_000);
-    setting.saveExclusionSeconds(20);
+    setting.saveRuleChoice('exclusionSeconds', 20);
     expect(left(0, 2)).toBe(13_000);
     foul(0, 2);
     expect(left(0, 2)).toBe(20_000);

@@ -21,7 +21,7 @@ export function ShotClockRuleRow() {
   const choose = (label: string) => {
     const rule = SHOT_CLOCK_RULES.find((candidate) => shotClockRuleLabel(candidate) === label);
     if (!rule) return;
-    settingViewModel.saveShotClockRule(rule.long);
+    settingViewModel.saveRuleChoice('shotClockRule', rule.long);
     gameViewModel.setShotClockRule(rule);
   };
   return (
@@ -43,7 +43,7 @@ export function ExclusionRows() {
   const labels = RULE_CHOICES.exclusionSeconds.map((seconds) => texts.seconds(seconds));
   const choose = (label: string) => {
     const seconds = RULE_CHOICES.exclusionSeconds.find((candidate) => texts.seconds(candidate) === label);
-    if (seconds !== undefined) settingViewModel.saveExclusionSeconds(seconds);
+    if (seconds !== undefined) settingViewModel.saveRuleChoice('exclusionSeconds', seconds);
   };
   return (
     <>

@@ -74,10 +74,10 @@ describe('the rule settings', () => {
 
   it('store a chosen value, and refuse a value that is none of the choices', async () => {
     const { model, rules, storage, announcements } = setUp();
-    model.saveShotClockRule(28);
-    model.saveExclusionSeconds(18);
-    model.saveShotClockRule(25);
-    model.saveExclusionSeconds(Number.NaN);
+    model.saveRuleChoice('shotClockRule', 28);
+    model.saveRuleChoice('exclusionSeconds', 18);
+    model.saveRuleChoice('shotClockRule', 25);
+    model.saveRuleChoice('exclusionSeconds', Number.NaN);
     await settle();
     expect([rules.shotClockRule, rules.exclusionSeconds]).toEqual([28, 18]);
     expect(Object.fromEntries((storage as MapStorage).items)).toEqual({

@@ -25,8 +25,8 @@ export function RuleSetRow() {
   const choose = (label: string) => {
     const set = RULE_SETS.find((candidate) => setLabel(texts, candidate) === label);
     if (!set) return;
-    settingViewModel.saveShotClockRule(set.shotClock.long);
-    settingViewModel.saveExclusionSeconds(set.exclusionSeconds);
+    settingViewModel.saveRuleChoice('shotClockRule', set.shotClock.long);
+    settingViewModel.saveRuleChoice('exclusionSeconds', set.exclusionSeconds);
     gameViewModel.setShotClockRule(set.shotClock);
   };
   return (

@@ -4,6 +4,7 @@ import {
   RULE_CHOICES,
   SOUND_NUMBER_KEYS,
   teamNameKey,
+  type RuleIntKey,
   type TimeKey,
 } from '../models/repositories/preference_keys';
 import type { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
@@ -72,20 +73,14 @@ export class SettingViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The shot clock's long length, 30 or 28; any other value changes and stores nothing. */
-  saveShotClockRule(longSeconds: number): void {
-    if (RULE_CHOICES.shotClockRule.includes(longSeconds)) {
-      this.ruleSetting.shotClockRule = longSeconds;
-      startWrite(this.repository.saveShotClockRule(longSeconds));
-    }
-    this.notifyListeners();
-  }
-
-  /** An exclusion's length, 20 or 18 seconds; any other value changes and stores nothing. */
-  saveExclusionSeconds(seconds: number): void {
-    if (RULE_CHOICES.exclusionSeconds.includes(seconds)) {
-      this.ruleSetting.exclusionSeconds = seconds;
-      startWrite(this.repository.saveExclusionSeconds(seconds));
+  /**
+   * One of a rule's choices: the shot clock's long length (30 or 28) or an exclusion's length (20 or 18
+   * seconds). Any other value changes and stores nothing.
+   */
+  saveRuleChoice(key: RuleIntKey, value: number): void {
+    if (RULE_CHOICES[key].includes(value)) {
+      this.ruleSetting[key] = value;
+      startWrite(this.repository.saveRuleChoice(key, value));
     }
     this.notifyListeners();
   }

@@ -93,8 +93,7 @@ export class SharedPrefsRepository {
     return (await store.getBool(key)) ?? SIGNAL_DEFAULTS[key];
   };
   fetchRuleSwitch = (key: RuleSwitchKey): Promise<boolean> => this.readRuleBool(key);
-  saveShotClockRule = (longSeconds: number): Promise<void> => this.writeInt('shotClockRule', longSeconds);
-  saveExclusionSeconds = (seconds: number): Promise<void> => this.writeInt('exclusionSeconds', seconds);
+  saveRuleChoice = (key: RuleIntKey, value: number): Promise<void> => this.writeInt(key, value);
 
   resetScore = (): Promise<void> => this.removeInOrder(SCORE_KEYS);
   resetPenalty = (): Promise<void> => this.removeInOrder(PENALTY_COUNT_KEYS);
