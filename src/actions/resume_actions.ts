@@ -1,6 +1,6 @@
 // The resume bar's two answers, loaded with it: each takes the one way of every touch,
 // `ScoreboardActions.perform`.
-import { offerNow } from '../resume/saved_match_now';
+import { goOnWith } from '../resume/saved_match_now';
 import { CLOCK_NAMES, type ScoreboardActions } from './scoreboard_actions';
 
 /**
@@ -8,13 +8,12 @@ import { CLOCK_NAMES, type ScoreboardActions } from './scoreboard_actions';
  * ones make their end sound ready. Not undoable.
  */
 export function resumeMatch(actions: ScoreboardActions): void {
-  const { manager, setting, resume } = actions.models;
+  const { manager, setting, game, exclusions, resume } = actions.models;
   actions.perform({
     resumes: true,
     change: () => {
       const matchResume = resume();
-      const now = offerNow(matchResume);
-      if (now) matchResume.resume(now);
+      matchResume.resume((offer) => goOnWith(offer, matchResume.wallClock(), game, exclusions()));
       for (const clock of CLOCK_NAMES) {
         const timer = actions.timerOf(clock);
         if (timer.isCounting) manager.prepareEndSound(clock, setting.setting, timer);

@@ -10,7 +10,7 @@ import { UndoViewModel } from '../undo/undo_view_model';
 import { HomeScreen } from '../view/home_screen';
 import { MatchClocksRepository } from './match_clocks_repository';
 import { MatchResume } from './match_resume';
-import { offerNow } from './saved_match_now';
+import { goOnWith } from './saved_match_now';
 // Loaded on demand by the app; here already in, so that their load takes no real time under fake timers.
 import './resume_bar';
 import '../di/exclusion_wiring';
@@ -191,7 +191,7 @@ describe('a match saved and taken up again', () => {
     arrive();
     await loaded;
     expect(resume.offer?.exclusions).toEqual([expect.objectContaining({ teamIndex: 1, playerNumber: 7 })]);
-    resume.resume(offerNow(resume)!);
+    resume.resume((offer) => goOnWith(offer, resume.wallClock(), app.gameViewModel, model));
     expect(model.exclusionOf(1, 7)?.remainingMs).toBe(16_000);
   });
 

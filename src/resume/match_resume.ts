@@ -72,11 +72,14 @@ export class MatchResume extends ChangeNotifier {
     this.startSaving();
   }
 
-  /** Goes on with the offered match, `now` being it where it would be now (`offerNow`). */
-  resume(now: SavedMatch): void {
-    if (!this.offer) return;
-    this.deps.game.resumeClocks(now);
-    this.deps.exclusions.current()?.resumeExclusions(now.exclusions, now.foulKinds);
+  /**
+   * Goes on with the offered match: `goOn` puts the board where it would be now (`goOnWith`, loaded with the
+   * resume bar), and saving begins.
+   */
+  resume(goOn: (offer: SavedMatch) => void): void {
+    const offer = this.offer;
+    if (!offer) return;
+    goOn(offer);
     this.saved = null;
     this.startSaving();
     this.schedule();

@@ -5,6 +5,7 @@ import { createMemoryPreferenceStore } from '../platform/preference_store';
 import { GameViewModel } from '../view_models/game_view_model';
 import { SettingViewModel } from '../view_models/setting_view_model';
 import { LastMinuteSignal } from './last_minute_signal';
+import { resumeClocks } from '../resume/saved_match_now';
 
 // The faked Date moves with the fake timers, so each timer fires at the time it was set for.
 const clock = (): number => Date.now();
@@ -122,7 +123,7 @@ describe('the signal at 1:00 of the match clock', () => {
       isCounting: runs,
       runs,
     });
-    game.resumeClocks({
+    resumeClocks(game, {
       gameTimer: standing(remainingMs, true),
       possessionTimer: standing(30_000, false),
       timeoutTimer: standing(60_000, false),

@@ -42,13 +42,13 @@ export interface MatchClocks {
   readonly doesReverse: boolean;
 }
 
-type ClockField = 'gameTimer' | 'possessionTimer' | 'timeoutTimer';
-const COUNTING_FLAGS = {
+export type ClockField = 'gameTimer' | 'possessionTimer' | 'timeoutTimer';
+export const COUNTING_FLAGS = {
   gameTimer: 'isCountingGameTimer',
   possessionTimer: 'isCountingPossessionTimer',
   timeoutTimer: 'isCountingTimeOut',
 } as const satisfies Record<ClockField, keyof Game>;
-const CLOCK_FIELDS = Object.keys(COUNTING_FLAGS) as ClockField[];
+export const CLOCK_FIELDS = Object.keys(COUNTING_FLAGS) as ClockField[];
 
 /** The clocks, the period and the court side. Only the period is stored. */
 export class GameViewModel extends ChangeNotifier {
@@ -270,23 +270,11 @@ export class GameViewModel extends ChangeNotifier {
   }
 
   /**
-   * Puts the clocks back as they stand in `clocks`, each with its counting flag, the ones that run counting on
-   * at once; the ones they replace are released. A flag set on a clock at zero is a count that ended unseen,
-   * which the clock's page ends as it does any other once it is shown.
+   * The way for an operation loaded on demand to change the game: `edit` changes the record, putting a clock
+   * in stopped where a reading says through `putStopped`; then every listener is told once.
    */
-  resumeClocks(clocks: MatchClocks): void {
-    const game = this.game;
-    for (const field of CLOCK_FIELDS) {
-      const { presetMs, remainingMs, isCounting, runs } = clocks[field];
-      game[field].release();
-      const timer = new CountdownTimer(presetMs, this.clock, presetMs - remainingMs);
-      game[field] = timer;
-      game[COUNTING_FLAGS[field]] = isCounting;
-      if (runs && remainingMs > 0) timer.startCounting();
-    }
-    game.isThirtySecondMode = clocks.isThirtySecondMode;
-    game.doesReverse = clocks.doesReverse;
-    game.isTimerEditMode = false;
+  change(edit: (game: Game, putStopped: (field: ClockField, reading: ClockReading) => void) => void): void {
+    edit(this.game, (field, reading) => this.putStopped(field, reading));
     this.notifyListeners();
   }
 
