@@ -29,6 +29,20 @@ function readGame({ game }: GameViewModel): GameValues {
   };
 }
 
+/**
+ * Puts back values read earlier, in memory only: the caller knows what the store held. A clock comes back
+ * stopped at the time it had, never running; the one it replaces is released.
+ */
+function putBackGame(model: GameViewModel, values: Partial<GameValues>): void {
+  model.change((game, putStopped) => {
+    if (values.currentPeriod !== undefined) game.currentPeriod = values.currentPeriod;
+    if (values.doesReverse !== undefined) game.doesReverse = values.doesReverse;
+    if (values.isTimerEditMode !== undefined) game.isTimerEditMode = values.isTimerEditMode;
+    if (values.gameTimer) putStopped('gameTimer', values.gameTimer);
+    if (values.timeoutTimer) putStopped('timeoutTimer', values.timeoutTimer);
+  });
+}
+
 function pick<K extends keyof GameValues>(values: GameValues, ...keys: K[]): Pick<GameValues, K> {
   return Object.fromEntries(keys.map((key) => [key, values[key]])) as Pick<GameValues, K>;
 }
@@ -44,7 +58,7 @@ export function matchUndo(kind: MatchTouchKind, { game, score, penalty }: MatchM
   const both = (): ScoreRestore[] =>
     [0, 1].map((teamIndex) => ({ teamIndex, ...pickScore(score.scoreOf(teamIndex)) }));
   const restoreGame = (keys: readonly string[], values: Partial<GameValues>) =>
-    capture(keys, () => game.restoreGame(values));
+    capture(keys, () => putBackGame(game, values));
   switch (kind) {
     case 'resetAll': {
       const gameValues = pick(
@@ -58,7 +72,7 @@ export function matchUndo(kind: MatchTouchKind, { game, score, penalty }: MatchM
       const counts = penalty.penalties.map((player) => [player, player.penaltyCount] as const);
       return capture([...SCORE_KEYS, 'currentPeriod', ...PENALTY_COUNT_KEYS], () => {
         score.restoreScores(scores);
-        game.restoreGame(gameValues);
+        putBackGame(game, gameValues);
         penalty.restorePenaltyCounts(counts);
       });
     }

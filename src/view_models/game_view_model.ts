@@ -13,7 +13,7 @@ export interface ClockReading {
   readonly remainingMs: number;
 }
 
-/** The values a touch on the scoreboard may change, for putting them back (`restoreGame`). */
+/** The values a touch on the scoreboard may change, for putting them back. */
 export interface GameValues {
   readonly currentPeriod: number;
   readonly doesReverse: boolean;
@@ -230,20 +230,6 @@ export class GameViewModel extends ChangeNotifier {
 
   updateSwitch(): void {
     this.game.updateToggle('isTimerEditMode');
-    this.notifyListeners();
-  }
-
-  /**
-   * Puts back values captured earlier, in memory only: the caller knows what the store held. A clock
-   * comes back stopped at the time it had, never running; the one it replaces is released.
-   */
-  restoreGame(values: Partial<GameValues>): void {
-    const game = this.game;
-    if (values.currentPeriod !== undefined) game.currentPeriod = values.currentPeriod;
-    if (values.doesReverse !== undefined) game.doesReverse = values.doesReverse;
-    if (values.isTimerEditMode !== undefined) game.isTimerEditMode = values.isTimerEditMode;
-    if (values.gameTimer) this.putStopped('gameTimer', values.gameTimer);
-    if (values.timeoutTimer) this.putStopped('timeoutTimer', values.timeoutTimer);
     this.notifyListeners();
   }
 
