@@ -52,11 +52,25 @@ describe.each(viewportNames)('fouls on the %s', (viewport) => {
         team1Player2PenaltyCount: 'i:1',
         team1Player9PenaltyCount: 'i:2',
         team2Player14PenaltyCount: 'i:3',
+        team2Player6PenaltyCount: 'i:7',
       },
     });
     await expect
       .poll(() => player(page, 'Guest', 14).getAttribute('aria-label'))
       .toBe('Guest team player 14: 3 fouls');
+    // The stored counts as the first frame draws them; a count above three lights all three.
+    const drawn = await Promise.all(
+      [player(page, 'Home', 1), player(page, 'Home', 2), player(page, 'Home', 9)]
+        .concat([player(page, 'Guest', 14), player(page, 'Guest', 6)])
+        .map(marks),
+    );
+    expect(drawn).toEqual([
+      [UNLIT, UNLIT, UNLIT],
+      [YELLOW, UNLIT, UNLIT],
+      [YELLOW, YELLOW, UNLIT],
+      [YELLOW, YELLOW, RED],
+      [YELLOW, YELLOW, RED],
+    ]);
     const one = await player(page, 'Home', 1).boundingBox();
     const seven = await player(page, 'Home', 7).boundingBox();
     const eight = await player(page, 'Home', 8).boundingBox();
