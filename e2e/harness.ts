@@ -103,7 +103,12 @@ export async function openApp(
 }
 
 export async function reload(page: Page): Promise<void> {
-  await page.reload();
+  // A layer closed just before leaves its history entry by a traversal that lands a moment later; a reload
+  // asked for while it is on its way is aborted by it, and the user's next reload is taken.
+  await page.reload().catch((error: unknown) => {
+    if (!String(error).includes('ERR_ABORTED')) throw error;
+    return page.reload();
+  });
   await page.getByRole('region', { name: 'Scoreboard' }).waitFor();
 }
 

@@ -139,6 +139,7 @@ describe('the period panel on the phone', () => {
     await button(page, 'P 4').waitFor();
     await page.clock.runFor(3_000);
     expect(await matchClock(page).textContent()).toBe('7:00');
+    await dialog(page, 'Menu').waitFor({ state: 'detached' });
     await page.clock.resume();
     await reload(page);
     await button(page, 'P 4').waitFor();
