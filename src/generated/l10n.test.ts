@@ -2,17 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { messages as english } from './messages/messages_en';
 import { messages as japanese } from './messages/messages_ja';
 
-// Every key the screens use, with the three related-app titles.
-// prettier-ignore
-const keys = [
-  'aboutTheApp', 'automaticPauseTimer', 'back', 'bell', 'buzzer', 'cancel', 'change', 'color',
-  'commentsOrSuggestions', 'currentColor', 'displayMilliseconds', 'gameTimer', 'general', 'm', 'messageEmail',
-  'minutes', 'ot', 'overTime', 'period', 'playSound', 'playSoundWhenCountingDone', 'preventSleep',
-  'relatedAppBasketball', 'relatedAppStopwatch', 'relatedAppTallyCounter', 'relatedApps', 'reset', 'resetAll',
-  'resetScore', 'resetTime', 's', 'scoreColor', 'scoreSetting', 'seconds', 'settings', 'shotClock',
-  'showTeamName', 'soundEffect', 'soundType', 'subject', 'switchScore', 'team', 'timeoutTimer', 'whistle',
-  'writeReview',
-] as const;
+// Every key the board reads; the texts that only a part loaded on demand shows load with that part.
+const keys = ['cancel', 'change', 'ot', 'settings'] as const;
 
 // Each test starts with an empty catalogue registry and no locale loaded.
 async function freshModules() {
@@ -28,33 +19,22 @@ beforeEach(async () => {
 });
 
 describe('catalogues', () => {
-  it('English holds every key; Japanese every key but relatedApps', () => {
+  it('English and Japanese each hold every key', () => {
     expect(Object.keys(english).sort()).toEqual([...keys].sort());
-    expect(Object.keys(japanese).sort()).toEqual(keys.filter((key) => key !== 'relatedApps').sort());
+    expect(Object.keys(japanese).sort()).toEqual([...keys].sort());
     for (const key of keys) expect(english[key].length).toBeGreaterThan(0);
   });
 
   it.each([
-    ['en', 'color', ' color'],
-    ['en', 'gameTimer', 'Game Timer'],
-    ['en', 'subject', 'Questions or Suggestions about the Kelvara app'],
-    ['en', 'automaticPauseTimer', 'Pause the timer when points are added, subtracted, or fouled.'],
-    ['ja', 'color', 'の色'],
-    ['ja', 'gameTimer', '試合用タイマー（８分計）'],
-    ['ja', 'displayMilliseconds', '残り時間１分を切った時、ミリ秒を表示'],
-    ['ja', 'playSoundWhenCountingDone', '０秒なったら音を鳴らす'],
-    ['ja', 'messageEmail', 'ご意見、ご要望をこちらにご記入ください。'],
-    ['ja', 'subject', '「Kelvara」に関するお問い合わせ'],
-    ['ja', 'automaticPauseTimer', '加点・減点・ファール時にタイマーを一時停止する'],
-    ['ja', 'relatedApps', 'Related app'],
+    ['en', 'ot', 'OT'],
+    ['en', 'settings', 'Settings'],
+    ['en', 'change', 'Change'],
+    ['ja', 'ot', '延長'],
+    ['ja', 'settings', '設定'],
+    ['ja', 'cancel', 'キャンセル'],
   ] as const)('%s %s reads %j', async (language, key, text) => {
     const s = await m.S.load({ languageCode: language });
     expect(s[key]).toBe(text);
-  });
-
-  it('appends the colour text directly to a team name', async () => {
-    expect('HOME' + (await m.S.load({ languageCode: 'en' })).color).toBe('HOME color');
-    expect('HOME' + (await m.S.load({ languageCode: 'ja' })).color).toBe('HOMEの色');
   });
 });
 
@@ -75,7 +55,7 @@ describe('accessors', () => {
   it('finds the Japanese catalogue for a locale with a country', async () => {
     const s = await m.S.load({ languageCode: 'ja', countryCode: 'JP' });
     expect(m.registeredLocaleNames()).toEqual(['ja_JP']);
-    expect(s.whistle).toBe('ホイッスル');
+    expect(s.change).toBe('変更');
   });
 
   it('loading the same locale twice registers it once and changes no text', async () => {
@@ -130,7 +110,7 @@ describe('locale', () => {
   it('a Japanese device loads Japanese texts through the delegate', async () => {
     const s = await m.S.delegate.load(m.chooseLocale(['ja-JP', 'en-US']));
     expect(m.registeredLocaleNames()).toEqual(['ja']);
-    expect(s.buzzer).toBe('ブザー');
+    expect(s.cancel).toBe('キャンセル');
   });
 
   it.each([

@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildSettingsFrom, relatedAppLink, type BuildEnv } from './build_settings';
 import type { PlatformIdentity } from '../platform/platform_identity';
-import { messages as english } from '../generated/messages/messages_en';
-import { messages as japanese } from '../generated/messages/messages_ja';
+import { settingTexts } from '../strings/setting_texts';
 
 const RELEASE: BuildEnv = {
   VITE_PLAY_STORE_ID: 'org.example.scoreboard',
@@ -37,8 +36,8 @@ describe('build settings', () => {
     expect(apps).toHaveLength(3);
     expect(new Set(apps.map((app) => app.titleKey)).size).toBe(3);
     apps.forEach((app, i) => {
-      expect(english[app.titleKey]).not.toBe('');
-      expect(japanese[app.titleKey]).not.toBe('');
+      expect(settingTexts.en[app.titleKey]).not.toBe('');
+      expect(settingTexts.ja[app.titleKey]).not.toBe('');
       expect(app.icon).toEqual({
         x1: `assets/icons/related_app_${i + 1}.webp`,
         x2: `assets/icons/related_app_${i + 1}@2x.webp`,

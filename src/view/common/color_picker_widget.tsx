@@ -1,7 +1,9 @@
 import { useState } from 'preact/hooks';
 import { useWatch } from '../../di/registry_context';
-import { useA11y, useS } from '../../generated/l10n_context';
+import { useA11y } from '../../generated/l10n_context';
 import type { PaletteColorName } from '../../strings/accessible_names';
+import { settingTexts } from '../../strings/setting_texts';
+import { useTexts } from '../../strings/texts_context';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 import { argbToCss } from './color';
 import './color_picker_widget.css';
@@ -40,7 +42,7 @@ const sameColor = (a: number, b: number): boolean => a >>> 0 === b >>> 0;
 
 /** The palette of one team's score colour: a touch stores the colour at once. */
 export function ColorPickerWidget({ teamIndex }: { teamIndex: number }) {
-  const s = useS();
+  const s = useTexts(settingTexts);
   const a11y = useA11y();
   const settingViewModel = useWatch(SettingViewModel);
   const [palette] = useState(PALETTE);

@@ -4,6 +4,8 @@ import { resetAll, resetScore, resetTimer, switchSides } from '../../actions/per
 import { ScoreboardActions } from '../../actions/scoreboard_actions';
 import { useLookUp } from '../../di/registry_context';
 import { useS } from '../../generated/l10n_context';
+import { periodPanelTexts } from '../../strings/period_panel_texts';
+import { useTexts } from '../../strings/texts_context';
 import { useNavigator } from '../common/navigation';
 import { MenuButton, type MenuButtonProps } from './menu_button';
 import './bottom_menu.css';
@@ -18,6 +20,7 @@ export function BottomMenu({ close }: { close: (then?: () => void) => void }) {
   const actions = useLookUp(ScoreboardActions);
   const navigator = useNavigator();
   const s = useS();
+  const texts = useTexts(periodPanelTexts);
 
   // The sheet is still on screen while it leaves, so a quick second tap finds the same button: only the
   // first press acts.
@@ -33,21 +36,21 @@ export function BottomMenu({ close }: { close: (then?: () => void) => void }) {
       close();
     });
   const buttons: MenuButtonProps[] = [
-    { label: s.resetAll, glyph: mdiRefresh, color: WHITE, onPress: thenClose(() => resetAll(actions)) },
+    { label: texts.resetAll, glyph: mdiRefresh, color: WHITE, onPress: thenClose(() => resetAll(actions)) },
     {
-      label: s.resetScore,
+      label: texts.resetScore,
       glyph: mdiRefresh,
       color: LIGHT_BLUE,
       onPress: thenClose(() => resetScore(actions)),
     },
     {
-      label: s.resetTime,
+      label: texts.resetTime,
       glyph: mdiClockOutline,
       color: YELLOW,
       onPress: thenClose(() => resetTimer(actions)),
     },
     {
-      label: s.switchScore,
+      label: texts.switchScore,
       glyph: mdiSwapHorizontal,
       color: GREEN,
       onPress: thenClose(() => switchSides(actions)),

@@ -3,12 +3,14 @@ import { useRef } from 'preact/hooks';
 import { changePeriod, resetAll } from '../../actions/period_panel_actions';
 import { ScoreboardActions } from '../../actions/scoreboard_actions';
 import { useLookUp, useWatch } from '../../di/registry_context';
-import { useA11y, useS } from '../../generated/l10n_context';
+import { useA11y } from '../../generated/l10n_context';
+import { periodPanelTexts } from '../../strings/period_panel_texts';
+import { useTexts } from '../../strings/texts_context';
 import { GameViewModel } from '../../view_models/game_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 import { Icon } from '../common/icon';
 import { Modal, type LayerProps } from '../common/modal';
-import { periodChoices, type PeriodChoice } from './period_text';
+import { periodChoices, type PeriodChoice } from './period_choices';
 import './period_dialog.css';
 
 // The title reads the same in both languages.
@@ -19,7 +21,7 @@ export function PeriodDialog({ close, phase }: LayerProps) {
   const actions = useLookUp(ScoreboardActions);
   const settingViewModel = useLookUp(SettingViewModel);
   const period = useWatch(GameViewModel, (vm) => vm.game.currentPeriod);
-  const s = useS();
+  const texts = useTexts(periodPanelTexts);
   const names = useA11y();
 
   // The dialog is still on screen while it leaves: a quick second tap on a choice does nothing.
@@ -47,7 +49,7 @@ export function PeriodDialog({ close, phase }: LayerProps) {
         </button>
       </div>
       <div class="period-dialog__choices">
-        {periodChoices(period, s, settingViewModel.setting).map((choice) => (
+        {periodChoices(period, texts, settingViewModel.setting).map((choice) => (
           <button key={choice.kind} class="period-dialog__choice" onClick={() => choose(choice)}>
             {choice.text}
           </button>

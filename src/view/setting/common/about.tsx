@@ -1,14 +1,14 @@
 import { mdiEmailOutline, mdiMessageDraw } from '@mdi/js';
-import { useS } from '../../../generated/l10n_context';
-import type { S } from '../../../generated/l10n';
 import { buildSettings } from '../../../models/build_settings';
 import { composeMail } from '../../../platform/mail';
 import { platformIdentity } from '../../../platform/platform_identity';
 import { openStoreReview } from '../../../platform/store_review';
+import { settingTexts, type SettingTexts } from '../../../strings/setting_texts';
+import { useTexts } from '../../../strings/texts_context';
 import { ActionTile, IconBadge, SettingSection } from './setting_section';
 
 // The user writes and sends the message in the mail app; nothing goes without them.
-async function sendEmail(s: S): Promise<void> {
+async function sendEmail(s: SettingTexts): Promise<void> {
   await composeMail({ to: [buildSettings.supportEmail], subject: s.subject, body: s.messageEmail });
 }
 
@@ -18,7 +18,7 @@ function writeReview(): Promise<void> {
 }
 
 export function About() {
-  const s = useS();
+  const s = useTexts(settingTexts);
   return (
     <SettingSection title={s.aboutTheApp}>
       <ActionTile

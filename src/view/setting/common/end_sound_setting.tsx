@@ -1,11 +1,12 @@
-import { useS } from '../../../generated/l10n_context';
+import { settingTexts } from '../../../strings/setting_texts';
+import { useTexts } from '../../../strings/texts_context';
 import { EndSoundTiles } from './end_sound_tiles';
 import { ShotClockFollowingRow, ShotClockRuleRow, TimeoutWarningRow } from '../../../rules/rule_rows';
 import { RuleSetRow } from '../../../rules/signal_rows';
 import { SettingSection } from './setting_section';
 
 export function ShotClockSetting() {
-  const s = useS();
+  const s = useTexts(settingTexts);
   return (
     <SettingSection title={s.shotClock}>
       <EndSoundTiles clock="possession" label={s.playSoundWhenCountingDone} />
@@ -17,7 +18,7 @@ export function ShotClockSetting() {
 }
 
 export function TimeoutTimerSetting() {
-  const s = useS();
+  const s = useTexts(settingTexts);
   return (
     <SettingSection title={s.timeoutTimer}>
       <EndSoundTiles clock="timeout" label={s.playSoundWhenCountingDone} />

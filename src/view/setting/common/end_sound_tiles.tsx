@@ -1,8 +1,9 @@
 import { mdiMusicNote, mdiVolumeHigh, mdiVolumeOff } from '@mdi/js';
 import { useWatch } from '../../../di/registry_context';
-import { useS } from '../../../generated/l10n_context';
 import { END_SOUNDS, END_SOUND_SETTINGS, type EndSoundClock } from '../../../models/managers/sound_manager';
 import { SettingViewModel } from '../../../view_models/setting_view_model';
+import { settingTexts } from '../../../strings/setting_texts';
+import { useTexts } from '../../../strings/texts_context';
 import { IconBadge } from './setting_section';
 import { SwitchTile } from './setting_switch';
 import { ChoiceTile } from './setting_choice';
@@ -16,7 +17,7 @@ interface EndSoundTilesProps {
 
 /** A clock's end-sound switch, and while it is on, the choice of its sound. */
 export function EndSoundTiles({ clock, label }: EndSoundTilesProps) {
-  const s = useS();
+  const s = useTexts(settingTexts);
   const settingViewModel = useWatch(SettingViewModel);
   const { switchKey, numberKey } = END_SOUND_SETTINGS[clock];
   const isOn = settingViewModel.setting[switchKey];

@@ -1,7 +1,7 @@
 import { mdiBellOff, mdiBellRing, mdiFlash, mdiSpeaker } from '@mdi/js';
 import { useWatch } from '../../../di/registry_context';
-import { useS } from '../../../generated/l10n_context';
 import { setKeepAwake } from '../../../platform/wake_lock';
+import { settingTexts } from '../../../strings/setting_texts';
 import { soundTexts } from '../../../strings/sound_texts';
 import { useTexts } from '../../../strings/texts_context';
 import { SettingViewModel } from '../../../view_models/setting_view_model';
@@ -9,7 +9,7 @@ import { IconBadge, SettingSection } from './setting_section';
 import { SwitchTile } from './setting_switch';
 
 export function GeneralSetting() {
-  const s = useS();
+  const s = useTexts(settingTexts);
   const texts = useTexts(soundTexts);
   const settingViewModel = useWatch(SettingViewModel);
   const { isSleepLock, isSoundEffectOn, isSoundKeptReady } = settingViewModel.setting;

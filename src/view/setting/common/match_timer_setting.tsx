@@ -1,9 +1,10 @@
 import { mdiStopCircle } from '@mdi/js';
 import { useLookUp, useWatch } from '../../../di/registry_context';
-import { useS } from '../../../generated/l10n_context';
 import type { TimeKey } from '../../../models/repositories/preference_keys';
 import { GameViewModel } from '../../../view_models/game_view_model';
 import { SettingViewModel } from '../../../view_models/setting_view_model';
+import { settingTexts } from '../../../strings/setting_texts';
+import { useTexts } from '../../../strings/texts_context';
 import { EndSoundTiles } from './end_sound_tiles';
 import { ExclusionRows } from '../../../rules/rule_rows';
 import { SignalRows } from '../../../rules/signal_rows';
@@ -23,7 +24,7 @@ function TextBadge({ text, bold = false }: { text: string; bold?: boolean }) {
 }
 
 export function MatchTimerSetting() {
-  const s = useS();
+  const s = useTexts(settingTexts);
   const settingViewModel = useWatch(SettingViewModel);
   const gameViewModel = useLookUp(GameViewModel);
   const { setting } = settingViewModel;

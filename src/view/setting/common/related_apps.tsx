@@ -1,7 +1,9 @@
-import { useLocale, useS } from '../../../generated/l10n_context';
+import { useLocale } from '../../../generated/l10n_context';
 import { buildSettings, relatedAppLink, type RelatedApp } from '../../../models/build_settings';
 import { openLink } from '../../../platform/links';
 import { platformIdentity } from '../../../platform/platform_identity';
+import { settingTexts } from '../../../strings/setting_texts';
+import { useTexts } from '../../../strings/texts_context';
 import { ActionTile, SettingSection } from './setting_section';
 import './related_apps.css';
 
@@ -26,7 +28,7 @@ function AppIcon({ app }: { app: RelatedApp }) {
 }
 
 export function RelatedApps() {
-  const s = useS();
+  const s = useTexts(settingTexts);
   const { languageCode } = useLocale();
   const open = (app: RelatedApp) => {
     const link = relatedAppLink(app, platformIdentity(), languageCode);

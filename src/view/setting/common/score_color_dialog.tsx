@@ -1,5 +1,7 @@
 import { mdiClose } from '@mdi/js';
-import { useA11y, useS } from '../../../generated/l10n_context';
+import { useA11y } from '../../../generated/l10n_context';
+import { settingTexts } from '../../../strings/setting_texts';
+import { useTexts } from '../../../strings/texts_context';
 import { ColorPickerWidget } from '../../common/color_picker_widget';
 import { Icon } from '../../common/icon';
 import { Modal, type LayerPhase } from '../../common/modal';
@@ -13,7 +15,7 @@ interface ScoreColorDialogProps {
 }
 
 export function ScoreColorDialog({ teamIndex, onClose, phase }: ScoreColorDialogProps) {
-  const s = useS();
+  const s = useTexts(settingTexts);
   const a11y = useA11y();
   return (
     <Modal {...phase} label={s.scoreColor} variant="dialog" class="score-color-dialog" onClose={onClose}>

@@ -1,6 +1,7 @@
 import { useWatch } from '../../../di/registry_context';
-import { useS } from '../../../generated/l10n_context';
 import { SettingViewModel } from '../../../view_models/setting_view_model';
+import { settingTexts } from '../../../strings/setting_texts';
+import { useTexts } from '../../../strings/texts_context';
 import { argbToCss } from '../../common/color';
 import { useModalLayer } from '../../common/modal';
 import { ScoreColorDialog } from './score_color_dialog';
@@ -8,7 +9,7 @@ import { ActionTile, SettingSection, TileBadge } from './setting_section';
 import './score_setting.css';
 
 export function ScoreSetting() {
-  const s = useS();
+  const s = useTexts(settingTexts);
   const { setting } = useWatch(SettingViewModel);
   // The team whose colour dialog is open; the page's own state while it is shown.
   const dialog = useModalLayer<number>();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { S } from '../../../generated/l10n';
+import { inLocale } from '../../../strings/catalogue';
+import { settingTexts } from '../../../strings/setting_texts';
 import { fetchSoundType, soundNumberOfLabel } from './sound_type';
 
 describe('fetchSoundType', () => {
@@ -12,9 +13,8 @@ describe('fetchSoundType', () => {
     ['ja', 2, 'ベル'],
     ['en', 3, null],
     ['ja', -1, null],
-  ])('in %s gives sound %i the label %s', async (languageCode, soundNumber, label) => {
-    const s = await S.load({ languageCode });
-    expect(fetchSoundType(soundNumber, s)).toBe(label);
+  ])('in %s gives sound %i the label %s', (languageCode, soundNumber, label) => {
+    expect(fetchSoundType(soundNumber, inLocale(settingTexts, { languageCode }))).toBe(label);
   });
 });
 

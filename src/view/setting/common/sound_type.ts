@@ -1,7 +1,7 @@
 import { END_SOUNDS, endSoundOf } from '../../../models/managers/sound_manager';
-import type { S } from '../../../generated/l10n';
+import type { SettingTexts } from '../../../strings/setting_texts';
 
-type SoundLabels = Pick<S, (typeof END_SOUNDS)[number]['labelKey']>;
+type SoundLabels = Pick<SettingTexts, (typeof END_SOUNDS)[number]['labelKey']>;
 
 /** The label of a sound number in the current language; none outside 0 to 2. */
 export function fetchSoundType(soundNumber: number, s: SoundLabels): string | null {

@@ -1,13 +1,14 @@
 import { mdiAccount } from '@mdi/js';
 import { useWatch } from '../../../di/registry_context';
-import { useS } from '../../../generated/l10n_context';
 import { SettingViewModel } from '../../../view_models/setting_view_model';
+import { settingTexts } from '../../../strings/setting_texts';
+import { useTexts } from '../../../strings/texts_context';
 import { IconBadge, SettingSection } from './setting_section';
 import { SwitchTile } from './setting_switch';
 
 // Names themselves are edited on the scoreboard.
 export function TeamSetting() {
-  const s = useS();
+  const s = useTexts(settingTexts);
   const settingViewModel = useWatch(SettingViewModel);
   return (
     <SettingSection title={s.team}>

@@ -1,0 +1,81 @@
+import type { Catalogue } from './catalogue';
+
+// The settings page's texts, loaded with the page.
+
+const en = {
+  aboutTheApp: 'About the app',
+  automaticPauseTimer: 'Pause the timer when points are added, subtracted, or fouled.',
+  bell: 'Bell',
+  buzzer: 'Buzzer',
+  // Appended directly to a team name, hence the leading space.
+  color: ' color',
+  commentsOrSuggestions: 'Comments or suggestions',
+  currentColor: 'Current color',
+  displayMilliseconds: 'Displays milliseconds when there are less than 60 seconds remaining',
+  gameTimer: 'Game Timer',
+  general: 'General',
+  m: 'M',
+  messageEmail: 'Please write down your questions or suggestions.',
+  minutes: 'Match Time (Minutes)',
+  playSound: 'Play a sound at the end of the game.',
+  playSoundWhenCountingDone: 'Play a sound when the count is over.',
+  preventSleep: 'Prevent sleep',
+  relatedAppBasketball: 'Basketball Scoreboard',
+  relatedAppStopwatch: 'Stopwatch',
+  relatedAppTallyCounter: 'Tally Counter',
+  relatedApps: 'Related app',
+  s: 'S',
+  scoreColor: 'Score color',
+  scoreSetting: 'Score',
+  seconds: 'Match Time (Seconds)',
+  shotClock: 'Shot clock',
+  showTeamName: 'Show team name',
+  soundEffect: 'Sound effect',
+  soundType: 'Sound type',
+  subject: 'Questions or Suggestions about the Kelvara app',
+  team: 'Team',
+  timeoutTimer: 'Timeout timer',
+  whistle: 'Whistle',
+  writeReview: 'Write a review',
+};
+
+export type SettingTexts = Readonly<typeof en>;
+
+const ja: SettingTexts = {
+  aboutTheApp: 'アプリについて',
+  automaticPauseTimer: '加点・減点・ファール時にタイマーを一時停止する',
+  bell: 'ベル',
+  buzzer: 'ブザー',
+  color: 'の色',
+  commentsOrSuggestions: 'ご意見・ご要望',
+  currentColor: '現在のカラー',
+  displayMilliseconds: '残り時間１分を切った時、ミリ秒を表示',
+  gameTimer: '試合用タイマー（８分計）',
+  general: '一般',
+  m: '分',
+  messageEmail: 'ご意見、ご要望をこちらにご記入ください。',
+  minutes: '試合時間（分）',
+  playSound: '試合終了時に音を鳴らす',
+  playSoundWhenCountingDone: '０秒なったら音を鳴らす',
+  preventSleep: 'スリープ防止',
+  relatedAppBasketball: 'バスケットボール スコアボード',
+  relatedAppStopwatch: 'ストップウォッチ',
+  relatedAppTallyCounter: '数取りカウンター',
+  // The heading reads in English in both languages.
+  relatedApps: en.relatedApps,
+  s: '秒',
+  scoreColor: 'スコアカラー',
+  scoreSetting: 'スコア',
+  seconds: '試合時間（秒）',
+  shotClock: '30秒計',
+  showTeamName: 'チーム名を表示',
+  soundEffect: '効果音',
+  soundType: '音の種類',
+  subject: '「Kelvara」に関するお問い合わせ',
+  team: 'チーム',
+  timeoutTimer: 'タイムアウト用タイマー',
+  whistle: 'ホイッスル',
+  writeReview: 'レビューを書く',
+};
+
+export const settingTexts: Catalogue<SettingTexts> = { en, ja };
