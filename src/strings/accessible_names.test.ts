@@ -1,13 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { accessibleNamesIn, type PaletteColorName } from './accessible_names';
+import { accessibleNamesIn } from './accessible_names';
 
 const en = await accessibleNamesIn({ languageCode: 'en', countryCode: 'US' });
 const ja = await accessibleNamesIn({ languageCode: 'ja', countryCode: 'JP' });
-
-const palette: PaletteColorName[] = [
-  'white', 'grey', 'blue grey', 'red', 'pink', 'purple', 'deep purple', 'indigo', 'blue', 'light blue',
-  'cyan', 'teal', 'green', 'light green', 'lime', 'yellow', 'amber', 'orange', 'deep orange', 'brown',
-]; // prettier-ignore
 
 describe('accessible names', () => {
   // Browser tests find controls by these, so they must read exactly so.
@@ -22,7 +17,6 @@ describe('accessible names', () => {
     [en.teamTimeouts(1, 2), 'Guest team timeouts: 2'],
     [en.subtractOneMinute, 'Subtract one minute'],
     [en.editMatchClock, 'Edit match clock'],
-    [en.colorName('blue grey'), 'blue grey'],
   ])('%j', (name, expected) => {
     expect(name).toBe(expected);
   });
@@ -33,14 +27,6 @@ describe('accessible names', () => {
     expect(ja.playerFouls(0, 13, 2)).not.toBe(ja.playerFouls(1, 13, 2));
     expect(ja.teamTimeouts(0, 1)).toContain('1');
     expect(ja.addPoint(0)).not.toBe(en.addPoint(0));
-  });
-
-  it('names every palette colour, distinctly, in both languages', () => {
-    for (const names of [en, ja]) {
-      const named = palette.map((colour) => names.colorName(colour));
-      expect(named.every((name) => name.length > 0)).toBe(true);
-      expect(new Set(named).size).toBe(palette.length);
-    }
   });
 
   it('falls back to English for any other language', async () => {

@@ -1,29 +1,8 @@
 import type { Locale } from '../generated/l10n';
 import { inLocale } from './catalogue';
 
-// Names for the controls that show only a glyph, digits or marks.
-
-export type PaletteColorName =
-  | 'white'
-  | 'grey'
-  | 'blue grey'
-  | 'red'
-  | 'pink'
-  | 'purple'
-  | 'deep purple'
-  | 'indigo'
-  | 'blue'
-  | 'light blue'
-  | 'cyan'
-  | 'teal'
-  | 'green'
-  | 'light green'
-  | 'lime'
-  | 'yellow'
-  | 'amber'
-  | 'orange'
-  | 'deep orange'
-  | 'brown';
+// Names for the board's controls that show only a glyph, digits or marks, and for what more than one part
+// loaded on demand names; a part's own names load with it.
 
 const homeOrGuest = (teamIndex: number): string => (teamIndex === 1 ? 'Guest team' : 'Home team');
 const homeOrGuestLower = (teamIndex: number): string => (teamIndex === 1 ? 'guest team' : 'home team');
@@ -44,9 +23,6 @@ const en = {
   editMatchClock: 'Edit match clock',
   menu: 'Menu',
   close: 'Close',
-  periodDialog: 'Menu',
-  menuSheet: 'Menu',
-  foulSheet: 'Fouls',
   shotClock: 'Shot clock',
   timeoutClock: 'Timeout clock',
   teamTimeouts: (teamIndex: number, timeouts: number): string =>
@@ -56,7 +32,6 @@ const en = {
   shotClockPage: 'Shot clock',
   back: 'Back',
   loading: 'loading',
-  colorName: (name: PaletteColorName): string => name,
 };
 
 export type AccessibleNames = Readonly<typeof en>;

@@ -1,31 +1,8 @@
-import type { AccessibleNames, PaletteColorName } from './accessible_names';
+import type { AccessibleNames } from './accessible_names';
 
 // The accessible names in Japanese, loaded only when the app speaks it.
 
 const jaTeam = (teamIndex: number): string => (teamIndex === 1 ? 'ゲストチーム' : 'ホームチーム');
-
-const jaColorNames: Readonly<Record<PaletteColorName, string>> = {
-  white: '白',
-  grey: 'グレー',
-  'blue grey': 'ブルーグレー',
-  red: '赤',
-  pink: 'ピンク',
-  purple: '紫',
-  'deep purple': 'ディープパープル',
-  indigo: 'インディゴ',
-  blue: '青',
-  'light blue': '水色',
-  cyan: 'シアン',
-  teal: 'ティール',
-  green: '緑',
-  'light green': '黄緑',
-  lime: 'ライム',
-  yellow: '黄色',
-  amber: 'アンバー',
-  orange: 'オレンジ',
-  'deep orange': 'ディープオレンジ',
-  brown: '茶色',
-};
 
 export const ja: AccessibleNames = {
   matchClock: '試合タイマー',
@@ -42,10 +19,6 @@ export const ja: AccessibleNames = {
   editMatchClock: '試合タイマーを編集',
   menu: 'メニュー',
   close: '閉じる',
-  // The period dialog's title reads "Menu" in both languages, so its name does too.
-  periodDialog: 'Menu',
-  menuSheet: 'メニュー',
-  foulSheet: 'ファール',
   shotClock: '30秒計',
   timeoutClock: 'タイムアウト用タイマー',
   teamTimeouts: (teamIndex, timeouts) => `${jaTeam(teamIndex)}のタイムアウト：${timeouts}`,
@@ -54,5 +27,4 @@ export const ja: AccessibleNames = {
   shotClockPage: '30秒計',
   back: '戻る',
   loading: '読み込み中',
-  colorName: (name) => jaColorNames[name],
 };

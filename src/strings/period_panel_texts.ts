@@ -12,6 +12,10 @@ const en = {
   resetScore: 'Reset Score',
   resetTime: 'Reset Timer',
   switchScore: 'Switch score',
+  // The layers' accessible names.
+  periodDialog: 'Menu',
+  menuSheet: 'Menu',
+  foulSheet: 'Fouls',
 };
 
 export type PeriodPanelTexts = Readonly<typeof en>;
@@ -25,6 +29,10 @@ const ja: PeriodPanelTexts = {
   resetScore: '得点リセット',
   resetTime: 'タイマーリセット',
   switchScore: 'スコア入れ替え',
+  // The period dialog's title reads "Menu" in both languages, so its name does too.
+  periodDialog: 'Menu',
+  menuSheet: 'メニュー',
+  foulSheet: 'ファール',
 };
 
 export const periodPanelTexts: Catalogue<PeriodPanelTexts> = { en, ja };

@@ -1,7 +1,6 @@
 import { useState } from 'preact/hooks';
 import { useWatch } from '../../di/registry_context';
-import { useA11y } from '../../generated/l10n_context';
-import type { PaletteColorName } from '../../strings/accessible_names';
+import { colorNames, type PaletteColorName } from '../../strings/color_names';
 import { settingTexts } from '../../strings/setting_texts';
 import { useTexts } from '../../strings/texts_context';
 import { SettingViewModel } from '../../view_models/setting_view_model';
@@ -43,7 +42,7 @@ const sameColor = (a: number, b: number): boolean => a >>> 0 === b >>> 0;
 /** The palette of one team's score colour: a touch stores the colour at once. */
 export function ColorPickerWidget({ teamIndex }: { teamIndex: number }) {
   const s = useTexts(settingTexts);
-  const a11y = useA11y();
+  const a11y = useTexts(colorNames);
   const settingViewModel = useWatch(SettingViewModel);
   const [palette] = useState(PALETTE);
   const key = teamIndex === 0 ? 'team1ScoreColor' : 'team2ScoreColor';

@@ -1,4 +1,5 @@
-import { useA11y } from '../../generated/l10n_context';
+import { periodPanelTexts } from '../../strings/period_panel_texts';
+import { useTexts } from '../../strings/texts_context';
 import { Modal, type LayerProps } from '../common/modal';
 import { BottomMenu } from '../menu/bottom_menu';
 import { ReportRow } from '../menu/report_row';
@@ -6,9 +7,9 @@ import './menu_sheet.css';
 
 /** The match report's row over the bottom menu on its dark grey strip; each of their buttons closes the sheet. */
 export function MenuSheet({ close, phase }: LayerProps) {
-  const names = useA11y();
+  const texts = useTexts(periodPanelTexts);
   return (
-    <Modal {...phase} label={names.menuSheet} variant="sheet" onClose={() => close()} class="menu-sheet">
+    <Modal {...phase} label={texts.menuSheet} variant="sheet" onClose={() => close()} class="menu-sheet">
       <ReportRow close={close} />
       <div class="menu-sheet__panel">
         <BottomMenu close={close} />

@@ -1,6 +1,8 @@
 import { mdiClose } from '@mdi/js';
 import { useWatch } from '../../di/registry_context';
 import { useA11y } from '../../generated/l10n_context';
+import { periodPanelTexts } from '../../strings/period_panel_texts';
+import { useTexts } from '../../strings/texts_context';
 import { GameViewModel } from '../../view_models/game_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 import { Icon } from '../common/icon';
@@ -30,10 +32,11 @@ function TeamColumn({ teamIndex }: { teamIndex: number }) {
 export function PenaltySheet({ close, phase }: LayerProps) {
   const reversed = useWatch(GameViewModel, (vm) => vm.game.doesReverse);
   const names = useA11y();
+  const texts = useTexts(periodPanelTexts);
   const glyph = periodSizes(useScreenSize()).glyph;
   const left = reversed ? 1 : 0;
   return (
-    <Modal {...phase} label={names.foulSheet} variant="sheet" onClose={() => close()} class="penalty-sheet">
+    <Modal {...phase} label={texts.foulSheet} variant="sheet" onClose={() => close()} class="penalty-sheet">
       <div class="penalty-sheet__panel">
         <TeamColumn teamIndex={left} />
         <div class="penalty-sheet__middle">

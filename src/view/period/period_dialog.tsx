@@ -37,7 +37,7 @@ export function PeriodDialog({ close, phase }: LayerProps) {
   return (
     <Modal
       {...phase}
-      label={names.periodDialog}
+      label={texts.periodDialog}
       variant="dialog"
       onClose={() => close()}
       class="period-dialog"

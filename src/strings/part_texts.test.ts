@@ -6,22 +6,22 @@ import { settingTexts } from './setting_texts';
 const en = inLocale(settingTexts, { languageCode: 'en' });
 const ja = inLocale(settingTexts, { languageCode: 'ja', countryCode: 'JP' });
 
-describe('the settings page’s texts', () => {
+describe('the texts loaded with their parts', () => {
   it.each([
-    [en, 'color', ' color'],
-    [en, 'gameTimer', 'Game Timer'],
-    [en, 'subject', 'Questions or Suggestions about the Kelvara app'],
-    [en, 'automaticPauseTimer', 'Pause the timer when points are added, subtracted, or fouled.'],
-    [ja, 'color', 'の色'],
-    [ja, 'gameTimer', '試合用タイマー（８分計）'],
-    [ja, 'displayMilliseconds', '残り時間１分を切った時、ミリ秒を表示'],
-    [ja, 'playSoundWhenCountingDone', '０秒なったら音を鳴らす'],
-    [ja, 'messageEmail', 'ご意見、ご要望をこちらにご記入ください。'],
-    [ja, 'subject', '「Kelvara」に関するお問い合わせ'],
-    [ja, 'automaticPauseTimer', '加点・減点・ファール時にタイマーを一時停止する'],
-    [ja, 'relatedApps', 'Related app'],
-  ] as const)('%#: %s reads %j', (texts, key, text) => {
-    expect(texts[key]).toBe(text);
+    ['en', 'color', ' color'],
+    ['en', 'gameTimer', 'Game Timer'],
+    ['en', 'subject', 'Questions or Suggestions about the Kelvara app'],
+    ['en', 'automaticPauseTimer', 'Pause the timer when points are added, subtracted, or fouled.'],
+    ['ja', 'color', 'の色'],
+    ['ja', 'gameTimer', '試合用タイマー（８分計）'],
+    ['ja', 'displayMilliseconds', '残り時間１分を切った時、ミリ秒を表示'],
+    ['ja', 'playSoundWhenCountingDone', '０秒なったら音を鳴らす'],
+    ['ja', 'messageEmail', 'ご意見、ご要望をこちらにご記入ください。'],
+    ['ja', 'subject', '「Kelvara」に関するお問い合わせ'],
+    ['ja', 'automaticPauseTimer', '加点・減点・ファール時にタイマーを一時停止する'],
+    ['ja', 'relatedApps', 'Related app'],
+  ] as const)('%s %s reads %j', (language, key, text) => {
+    expect({ en, ja }[language][key]).toBe(text);
   });
 
   it('appends the colour text directly to a team name', () => {
@@ -32,7 +32,7 @@ describe('the settings page’s texts', () => {
   // A text copied over from English and never translated reads the same in both.
   it.each([
     ['settings page', settingTexts, ['relatedApps']],
-    ['period panel', periodPanelTexts, []],
+    ['period panel', periodPanelTexts, ['periodDialog']],
   ] as const)('the %s’s Japanese differs from its English but where meant to', (_part, catalogue, same) => {
     const english: Readonly<Record<string, string>> = catalogue.en;
     const japanese: Readonly<Record<string, string>> = catalogue.ja;
