@@ -37,6 +37,67 @@ describe('what the start loads', () => {
   });
 });
 
+/** Every script the page has fetched so far, in one text. */
+async function scriptTexts(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const urls = performance
+      .getEntriesByType('resource')
+      .map((entry) => entry.name)
+      .filter((name) => name.endsWith('.js'));
+    const texts = await Promise.all(urls.map((url) => fetch(url).then((response) => response.text())));
+    return texts.join('\n');
+  });
+}
+
+const SETTINGS = {
+  en: {
+    locale: 'en-US',
+    board: 'Scoreboard',
+    menu: 'Menu',
+    title: 'Settings',
+    milliseconds: 'Displays milliseconds when there are less than 60 seconds remaining',
+    sections: ['General', 'Score', 'Team', 'Game Timer', 'Timeout timer', 'Shot clock', 'About the app'],
+  },
+  ja: {
+    locale: 'ja-JP',
+    board: 'スコアボード',
+    menu: 'メニュー',
+    title: '設定',
+    milliseconds: '残り時間１分を切った時、ミリ秒を表示',
+    sections: [
+      '一般',
+      'スコア',
+      'チーム',
+      '試合用タイマー（８分計）',
+      'タイムアウト用タイマー',
+      '30秒計',
+      'アプリについて',
+    ],
+  },
+};
+
+describe.each(['en', 'ja'] as const)('the settings page’s texts, in %s', (language) => {
+  it('are not in what the start loads, and come with the page', async () => {
+    const names = SETTINGS[language];
+    const { page, errors, close } = await openApp('phone', { locale: names.locale, waitForHome: false });
+    await page.getByRole('region', { name: names.board }).waitFor();
+    await page.waitForLoadState('networkidle');
+    expect(await scriptsLoaded(page)).not.toContain('setting_page');
+    expect(await scriptTexts(page)).not.toContain(names.milliseconds);
+
+    await page.getByRole('button', { name: names.menu, exact: true }).tap();
+    const sheet = page.getByRole('dialog', { name: names.menu });
+    await sheet.getByRole('button', { name: names.title, exact: true }).tap();
+    await page.getByRole('heading', { level: 1, name: names.title }).waitFor();
+    const headings = await page.getByRole('heading', { level: 2 }).allTextContents();
+    expect(headings.slice(0, names.sections.length)).toEqual(names.sections);
+    expect(await page.getByRole('switch', { name: names.milliseconds, exact: true }).count()).toBe(1);
+    expect(await scriptsLoaded(page)).toContain('setting_page');
+    expect(errors).toEqual([]);
+    await close();
+  });
+});
+
 describe('the exclusions’ model', () => {
   it('loads at a start with their countdowns stored on, and the first tap then sends the player out', async () => {
     const { page, errors, close } = await openApp('phone', {

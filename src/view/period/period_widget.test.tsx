@@ -22,8 +22,12 @@ afterEach(() => {
 });
 
 /** The panel over a match of 7:30 periods in the given period, click sounds on. */
-async function panelInPeriod(period: number) {
-  const view = await renderApp(() => <PeriodWidget />, { currentPeriod: period }, { loadSettings: false });
+async function panelInPeriod(period: number, languageCode = 'en') {
+  const view = await renderApp(
+    () => <PeriodWidget />,
+    { currentPeriod: period },
+    { loadSettings: false, languageCode },
+  );
   dispose = view.dispose;
   Object.assign(view.settingViewModel.setting, { gameMinutes: 7, gameSeconds: 30, isSoundEffectOn: true });
   await view.gameViewModel.initGame(450);
@@ -207,4 +211,45 @@ describe('PeriodWidget: the menu sheet', () => {
     await waitFor(() => expect(navigator.push).toHaveBeenCalledWith({ name: 'settings' }));
     expect(leaveLayer.mock.invocationCallOrder[0]).toBeLessThan(navigator.push.mock.invocationCallOrder[0]!);
   });
+});
+
+describe('PeriodWidget: the layers’ texts, which load with them', () => {
+  const NAMES = {
+    en: {
+      close: 'Close',
+      fouls: 'Fouls',
+      menu: 'Menu',
+      choices: ['Overtime 1', 'Back', 'Reset'],
+      resetAll: 'Reset All',
+    },
+    ja: {
+      close: '閉じる',
+      fouls: 'ファール',
+      menu: 'メニュー',
+      choices: ['延長戦 1', '戻る', 'リセット'],
+      resetAll: '全てリセット',
+    },
+  };
+
+  it.each(['en', 'ja'] as const)(
+    'in %s, each layer is named and labelled in that language',
+    async (language) => {
+      const names = NAMES[language];
+      const { user } = await panelInPeriod(4, language);
+      // The period dialog reads "Menu" in both languages.
+      await user.click(screen.getByRole('button', { name: 'P 4' }));
+      const dialog = await screen.findByRole('dialog', { name: 'Menu' });
+      const choices = dialog.querySelectorAll('.period-dialog__choice');
+      expect([...choices].map((choice) => choice.textContent)).toEqual(names.choices);
+      await user.click(within(dialog).getByRole('button', { name: names.close }));
+
+      await user.click(screen.getByRole('button', { name: names.fouls }));
+      const sheet = await screen.findByRole('dialog', { name: names.fouls });
+      await user.click(within(sheet).getByRole('button', { name: names.close }));
+
+      await user.click(screen.getByRole('button', { name: names.menu }));
+      const menu = await screen.findByRole('dialog', { name: names.menu });
+      expect(within(menu).getByRole('button', { name: names.resetAll })).toBeTruthy();
+    },
+  );
 });

@@ -3,6 +3,7 @@ import { cleanup, fireEvent, screen, within } from '@testing-library/preact';
 import { testApp } from '../../testing/test_app';
 import type { PreferenceValue } from '../../platform/preference_store';
 import { setKeepAwake } from '../../platform/wake_lock';
+import { lazyChunk } from '../common/lazy_part';
 import { SettingPage } from './setting_page';
 
 vi.mock('../../platform/wake_lock', () => ({ setKeepAwake: vi.fn() }));
@@ -179,4 +180,34 @@ describe('in Japanese', () => {
     expect((choice as HTMLSelectElement).value).toBe('ホイッスル');
     expect(section('Related app')).toBeTruthy();
   });
+});
+
+// As the app shows it: loaded on first use, with its texts in the chunk rather than in the board's catalogue.
+describe('loaded on first use', () => {
+  const OnDemand = lazyChunk(() => import('./setting_page')).part((module) => module.SettingPage);
+
+  it.each([
+    ['en', 'Settings', ['General', 'Score', 'Team', 'Game Timer'], 'HOME color', 'Score color', 'red'],
+    [
+      'ja',
+      '設定',
+      ['一般', 'スコア', 'チーム', '試合用タイマー（８分計）'],
+      'HOMEの色',
+      'スコアカラー',
+      '赤',
+    ],
+  ])(
+    'in %s, shows its texts and names in that language',
+    async (language, title, sections, row, dialog, red) => {
+      const app = await testApp({}, { languageCode: language });
+      app.render(() => <OnDemand />);
+      expect((await screen.findByRole('heading', { level: 1 })).textContent).toBe(title);
+      const headings = screen.getAllByRole('heading', { level: 2 }).map((heading) => heading.textContent);
+      expect(headings.slice(0, sections.length)).toEqual(sections);
+      fireEvent.click(screen.getByRole('button', { name: row }));
+      expect(
+        within(screen.getByRole('dialog', { name: dialog })).getByRole('button', { name: red }),
+      ).toBeTruthy();
+    },
+  );
 });
