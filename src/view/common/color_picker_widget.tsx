@@ -42,7 +42,7 @@ const sameColor = (a: number, b: number): boolean => a >>> 0 === b >>> 0;
 /** The palette of one team's score colour: a touch stores the colour at once. */
 export function ColorPickerWidget({ teamIndex }: { teamIndex: number }) {
   const s = useTexts(settingTexts);
-  const a11y = useTexts(colorNames);
+  const names = useTexts(colorNames);
   const settingViewModel = useWatch(SettingViewModel);
   const [palette] = useState(PALETTE);
   const key = teamIndex === 0 ? 'team1ScoreColor' : 'team2ScoreColor';
@@ -58,7 +58,7 @@ export function ColorPickerWidget({ teamIndex }: { teamIndex: number }) {
           style={{ background: argbToCss(current) }}
           aria-hidden="true"
         />
-        {currentName && <span class="visually-hidden">{a11y.colorName(currentName)}</span>}
+        {currentName && <span class="visually-hidden">{names.colorName(currentName)}</span>}
       </p>
       <hr class="color-picker__divider" />
       <div class="color-picker__palette">
@@ -70,7 +70,7 @@ export function ColorPickerWidget({ teamIndex }: { teamIndex: number }) {
               type="button"
               class={`color-picker__disc${marked ? ' color-picker__disc--current' : ''}`}
               style={{ '--disc-color': argbToCss(color.argb) }}
-              aria-label={a11y.colorName(color.name)}
+              aria-label={names.colorName(color.name)}
               aria-pressed={marked}
               onClick={() => settingViewModel.saveColor(key, color.argb)}
             />
