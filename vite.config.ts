@@ -112,7 +112,14 @@ export default defineConfig({
     },
     // Each constant goes where it is used, so an icon's path ships in the chunk that draws it rather than
     // in the one that every chunk shares.
-    rolldownOptions: { optimization: { inlineConst: true } },
+    // A part's files are named by their hash alone: the first chunk lists every part it may load, and
+    // the parts' names were a quarter of a kilobyte of it. The build's manifest (.vite/manifest.json)
+    // tells which file is which.
+    rolldownOptions: {
+      optimization: { inlineConst: true },
+      output: { chunkFileNames: 'assets/[hash].js', assetFileNames: 'assets/[hash][extname]' },
+    },
+    manifest: true,
   },
   test: {
     environment: 'happy-dom',

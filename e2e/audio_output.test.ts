@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from '../scripts/chromium_launch';
-import { baseUrl, viewports, WAIT_MS } from './harness';
+import { baseUrl, partScript, viewports, WAIT_MS } from './harness';
 
 // Chromium's own autoplay policy, as a phone's browser has: audio starts only after a touch. The other
 // browser tests let a page start audio without one, where none of this could be seen.
@@ -95,7 +95,7 @@ describe('the audio output', () => {
 
   it('unlocks in the first touch though the code that plays cannot be fetched, and sounds the end once it can', async () => {
     const refused: string[] = [];
-    const chunk = /\/assets\/audio_output-[\w-]+\.js$/;
+    const chunk = `**/${partScript('audio_output')}`;
     const errors: string[] = [];
     const page = await openApp({ gameMinutes: 'i:0', gameSeconds: 'i:8' }, async (opened) => {
       opened.on('pageerror', (error) => errors.push(String(error)));

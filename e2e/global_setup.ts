@@ -1,10 +1,14 @@
 // Builds the app once and serves it for every browser test file.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { buildAndServe, type ServedBuild } from '../scripts/serve_build';
 
 declare module 'vitest' {
   export interface ProvidedContext {
     baseUrl: string;
+    /** Each part's script by the name of its module ("audio_output"), as the build's manifest tells. */
+    partScripts: Record<string, string>;
   }
 }
 
@@ -25,8 +29,22 @@ let served: ServedBuild | undefined;
 export async function setup(project: TestProject): Promise<void> {
   served = await buildAndServe({ buildEnv: STORE_IDS });
   project.provide('baseUrl', served.url);
+  project.provide('partScripts', partScripts(served.outDir));
 }
 
 export async function teardown(): Promise<void> {
   await served?.close();
+}
+
+// Parts are named by their hash alone in the build.
+function partScripts(outDir: string): Record<string, string> {
+  const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Record<
+    string,
+    { file: string; name?: string }
+  >;
+  return Object.fromEntries(
+    Object.values(manifest)
+      .filter(({ file, name }) => name && file.endsWith('.js'))
+      .map(({ file, name }) => [name!, file]),
+  );
 }

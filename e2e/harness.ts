@@ -43,6 +43,20 @@ export function baseUrl(): string {
   return inject('baseUrl');
 }
 
+/** The path of a part's script ("assets/…js") by the name of its module ("audio_output"). */
+export function partScript(name: string): string {
+  const file = inject('partScripts')[name];
+  if (!file) throw new Error(`the build has no part named ${name}`);
+  return file;
+}
+
+/** The name of the part's module whose script is at `path`, or the file's own name for the entry ("index"). */
+export function partName(path: string): string {
+  const file = path.replace(/^\//, '');
+  const named = Object.entries(inject('partScripts')).find(([, script]) => script === file);
+  return named ? named[0] : (file.split('/').pop() ?? file).replace(/-[\w-]+\.js$/, '');
+}
+
 export interface AppOptions {
   /** Preference values seeded before the app starts, by their key names ("team1Point": "i:3"). */
   storage?: Record<string, string>;

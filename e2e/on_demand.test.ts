@@ -1,22 +1,18 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, openApp } from './harness';
+import { closeBrowser, openApp, partName } from './harness';
 
 afterAll(closeBrowser);
 
-/** The scripts the page has fetched so far, by file name without its hash. */
+/** The scripts the page has fetched so far, by the name of their module. */
 async function scriptsLoaded(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
+  const paths = await page.evaluate(() =>
     performance
       .getEntriesByType('resource')
       .filter((entry) => entry.name.endsWith('.js'))
-      .map((entry) =>
-        new URL(entry.name).pathname
-          .split('/')
-          .pop()!
-          .replace(/-[\w-]+\.js$/, ''),
-      ),
+      .map((entry) => new URL(entry.name).pathname),
   );
+  return paths.map(partName);
 }
 
 describe('what the start loads', () => {
