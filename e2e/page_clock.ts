@@ -41,7 +41,13 @@ export async function reloadWithClock(page: Page): Promise<void> {
 
 /** Opens the app with the page clock stopped from its start, so time moves only by `runFor`. */
 export async function openWithClock(viewport: ViewportName, options: AppOptions = {}) {
-  const session = await openApp(viewport, { ...options, beforeLoad: stopClock });
+  const session = await openApp(viewport, {
+    ...options,
+    beforeLoad: async (page) => {
+      await stopClock(page);
+      await options.beforeLoad?.(page);
+    },
+  });
   await session.page.clock.runFor(START_MS);
   return session;
 }

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { baseUrl, closeBrowser, openApp, type AppOptions, type ViewportName } from './harness';
+import { baseUrl, closeBrowser, openApp, partScript, type AppOptions, type ViewportName } from './harness';
 import {
   openWithClock as openOnPageClock,
   showPage,
@@ -12,8 +12,27 @@ import { recordSounds, sounds } from './sound_names';
 
 afterAll(closeBrowser);
 
-const openWithClock = (viewport: ViewportName, options: AppOptions = {}) =>
-  openOnPageClock(viewport, { ...options, initScript: recordSounds });
+/**
+ * The app on the page clock. A signal stored on loads its part after the first frame, from the network: the
+ * page clock would run a match past 1:00 before it came, so the tests wait for it to be in.
+ */
+async function openWithClock(viewport: ViewportName, options: AppOptions = {}) {
+  const fetched = new Set<string>();
+  const session = await openOnPageClock(viewport, {
+    ...options,
+    initScript: recordSounds,
+    beforeLoad: async (page) => {
+      page.on('requestfinished', (request) => fetched.add(new URL(request.url()).pathname));
+    },
+  });
+  const storage = options.storage ?? {};
+  if (storage.isLastMinuteSignalOn === 'b:true' || storage.isEveryEndWhereverOn === 'b:true') {
+    const script = `/${partScript('signal_features')}`;
+    await expect.poll(() => fetched.has(script)).toBe(true);
+    await session.page.clock.runFor(50);
+  }
+  return session;
+}
 
 const button = (page: Page | Locator, name: string | RegExp): Locator =>
   page.getByRole('button', { name, exact: true });
