@@ -10,6 +10,7 @@ import { DisplayViewModel } from './display_view_model';
 import { GameViewModel } from '../view_models/game_view_model';
 import { ScoreViewModel } from '../view_models/score_view_model';
 import { SettingViewModel } from '../view_models/setting_view_model';
+import { updateSwitch } from '../view_models/setting_saves';
 
 const clock = () => Date.now();
 const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);
@@ -194,11 +195,11 @@ describe('DisplayPublisher and the end sounds', () => {
   it('tells a display that sounds the ends to give the signal at 1:00 too, while it is on', async () => {
     const { display, setting, fromDisplay, sent } = await setUp();
     await fromDisplay({ type: 'hello' });
-    setting.updateSwitch('isLastMinuteSignalOn', true);
+    updateSwitch(setting, 'isLastMinuteSignalOn', true);
     await advance(0);
     display.updateDisplayPlaysEndSounds(true);
     await advance(0);
-    setting.updateSwitch('isLastMinuteSignalOn', false);
+    updateSwitch(setting, 'isLastMinuteSignalOn', false);
     await advance(0);
     // The answer to the hello; the signal alone changes nothing sent; then with the end sounds, and off.
     expect(sent().map(({ snapshot }) => snapshot?.isLastMinuteSignalOn)).toEqual([

@@ -7,6 +7,7 @@ import type { MonotonicClock, Wake } from '../platform/monotonic_clock';
 import { GameViewModel } from '../view_models/game_view_model';
 import { PenaltyViewModel } from '../view_models/penalty_view_model';
 import { SettingViewModel } from '../view_models/setting_view_model';
+import { saveRuleChoice, updateSwitch } from '../view_models/setting_saves';
 
 // The faked Date moves with the fake timers, so each timer fires at the time it was set for.
 const clock = (): number => Date.now();
@@ -38,8 +39,8 @@ function setUp({ seconds = 20, gameClock = clock, beforeModel = () => {} }: SetU
   const game = new GameViewModel(repository, gameClock);
   const penalty = new PenaltyViewModel(repository);
   const setting = new SettingViewModel(repository, () => {});
-  setting.updateSwitch('isExclusionCountdownOn', true);
-  setting.saveRuleChoice('exclusionSeconds', seconds);
+  updateSwitch(setting, 'isExclusionCountdownOn', true);
+  saveRuleChoice(setting, 'exclusionSeconds', seconds);
   const played = vi.fn<(name: string) => void>();
   beforeModel(game);
   const readyFor = vi.fn<(ms: number) => void>();
@@ -169,7 +170,7 @@ describe('exclusion countdowns', () => {
     startMatch();
     foul(0, 2);
     advance(5_000);
-    setting.saveRuleChoice('exclusionSeconds', 20);
+    saveRuleChoice(setting, 'exclusionSeconds', 20);
     expect(left(0, 2)).toBe(13_000);
     foul(0, 2);
     expect(left(0, 2)).toBe(20_000);
@@ -190,7 +191,7 @@ describe('exclusion countdowns', () => {
     penalty.resetPenalty();
     expect([left(0, 2), left(1, 3)]).toEqual([undefined, undefined]);
     foul(0, 4);
-    setting.updateSwitch('isExclusionCountdownOn', false);
+    updateSwitch(setting, 'isExclusionCountdownOn', false);
     expect(model.excludedCount).toBe(0);
     advance(30_000);
     expect(played).not.toHaveBeenCalled();

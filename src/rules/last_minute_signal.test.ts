@@ -6,6 +6,7 @@ import { GameViewModel } from '../view_models/game_view_model';
 import { SettingViewModel } from '../view_models/setting_view_model';
 import { LastMinuteSignal } from './last_minute_signal';
 import { resumeClocks } from '../resume/saved_match_now';
+import { updateSwitch } from '../view_models/setting_saves';
 
 // The faked Date moves with the fake timers, so each timer fires at the time it was set for.
 const clock = (): number => Date.now();
@@ -14,7 +15,7 @@ const SIGNAL = 'timeoutWarningSE.mp3';
 
 function setUp({ on = true, elsewhere = false, game = new GameViewModel(dummyRepository(), clock) } = {}) {
   const setting = new SettingViewModel(dummyRepository(), () => {});
-  if (on) setting.updateSwitch('isLastMinuteSignalOn', true);
+  if (on) updateSwitch(setting, 'isLastMinuteSignalOn', true);
   const played = vi.fn<(name: string) => void>();
   const readyFor = vi.fn<(ms: number) => void>();
   const signal = new LastMinuteSignal(
@@ -139,7 +140,7 @@ describe('the signal at 1:00 of the match clock', () => {
     [
       'with the match clock sound off',
       {},
-      (s: SettingViewModel) => s.updateSwitch('isGameEndSoundOn', false),
+      (s: SettingViewModel) => updateSwitch(s, 'isGameEndSoundOn', false),
     ],
     ['while a display sounds the ends', { elsewhere: true }, () => {}],
   ])('is silent %s', (_, options, change) => {
@@ -157,12 +158,12 @@ describe('the signal at 1:00 of the match clock', () => {
     startStop();
     advance(10_000);
     expect(vi.getTimerCount()).toBe(1);
-    setting.updateSwitch('isLastMinuteSignalOn', true);
+    updateSwitch(setting, 'isLastMinuteSignalOn', true);
     advance(20_000);
     expect(played).toHaveBeenCalledTimes(1);
     game.resetTimer(90);
     startStop();
-    setting.updateSwitch('isLastMinuteSignalOn', false);
+    updateSwitch(setting, 'isLastMinuteSignalOn', false);
     // Only the clock's own timeout for its zero is left.
     expect(vi.getTimerCount()).toBe(1);
     advance(90_000);

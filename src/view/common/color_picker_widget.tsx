@@ -5,6 +5,7 @@ import type { PaletteColorName } from '../../strings/accessible_names';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 import { argbToCss } from './color';
 import './color_picker_widget.css';
+import { saveColor } from '../../view_models/setting_saves';
 
 export interface PaletteColor {
   readonly name: PaletteColorName;
@@ -71,7 +72,7 @@ export function ColorPickerWidget({ teamIndex }: { teamIndex: number }) {
               style={{ '--disc-color': argbToCss(color.argb) }}
               aria-label={a11y.colorName(color.name)}
               aria-pressed={marked}
-              onClick={() => settingViewModel.saveColor(key, color.argb)}
+              onClick={() => saveColor(settingViewModel, key, color.argb)}
             />
           );
         })}

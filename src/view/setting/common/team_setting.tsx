@@ -4,6 +4,7 @@ import { useS } from '../../../generated/l10n_context';
 import { SettingViewModel } from '../../../view_models/setting_view_model';
 import { IconBadge, SettingSection } from './setting_section';
 import { SwitchTile } from './setting_switch';
+import { updateSwitch } from '../../../view_models/setting_saves';
 
 // Names themselves are edited on the scoreboard.
 export function TeamSetting() {
@@ -15,7 +16,7 @@ export function TeamSetting() {
         leading={<IconBadge path={mdiAccount} />}
         label={s.showTeamName}
         checked={settingViewModel.setting.isShowTeamName}
-        onChange={(value) => settingViewModel.updateSwitch('isShowTeamName', value)}
+        onChange={(value) => updateSwitch(settingViewModel, 'isShowTeamName', value)}
       />
     </SettingSection>
   );
