@@ -1,6 +1,7 @@
 // The touches of the period panel's layers (the menu's resets and side swap, the period dialog), loaded with
 // them: each takes the one way of every touch, `ScoreboardActions.perform`.
 import { matchLengthSeconds, periodLengthSeconds } from '../models/clock_text';
+import { closeMatch } from '../report/match_closing';
 import { matchUndo } from '../undo/match_undo';
 import type { ScoreboardActions } from './scoreboard_actions';
 
@@ -16,7 +17,7 @@ export function resetAll(actions: ScoreboardActions): void {
     undo: () => matchUndo('resetAll', actions.models),
     alsoUndo: () => actions.captureRules(),
     logs: () => ({ type: 'reset', what: 'all' }),
-    startsNewMatch: true,
+    startsNewMatch: closeMatch,
     change: () => {
       score.resetScore();
       game.resetTimer(matchLengthSeconds(setting.setting));
