@@ -4,6 +4,7 @@ import { matchLengthSeconds, periodLengthSeconds } from '../models/clock_text';
 import { closeMatch } from '../report/match_closing';
 import { matchUndo } from '../undo/match_undo';
 import type { ScoreboardActions } from './scoreboard_actions';
+import { changeCourt, goToNextPeriod, goToPreviousPeriod, resetPeriod } from '../view_models/period_moves';
 
 export type PeriodMove = 'advance' | 'back';
 
@@ -21,7 +22,7 @@ export function resetAll(actions: ScoreboardActions): void {
     change: () => {
       score.resetScore();
       game.resetTimer(matchLengthSeconds(setting.setting));
-      game.resetPeriod();
+      resetPeriod(game);
       game.resetTimeout();
       penalty.resetPenalty();
     },
@@ -51,7 +52,7 @@ export function switchSides(actions: ScoreboardActions): void {
   const { game } = actions.models;
   actions.perform({
     undo: () => matchUndo('switchScore', actions.models),
-    change: () => game.changeCourt(),
+    change: () => changeCourt(game),
     logs: () => ({ type: 'sides', reversed: game.game.doesReverse }),
   });
 }
@@ -62,7 +63,7 @@ export function changePeriod(actions: ScoreboardActions, move: PeriodMove, secon
   actions.perform({
     undo: () => matchUndo('periodChange', actions.models),
     silent: true,
-    change: () => (move === 'advance' ? game.goToNextPeriod(seconds) : game.goToPreviousPeriod(seconds)),
+    change: () => (move === 'advance' ? goToNextPeriod(game, seconds) : goToPreviousPeriod(game, seconds)),
     logs: () => ({ type: 'period', to: game.game.currentPeriod }),
   });
 }

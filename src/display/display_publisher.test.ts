@@ -11,6 +11,7 @@ import { GameViewModel } from '../view_models/game_view_model';
 import { ScoreViewModel } from '../view_models/score_view_model';
 import { SettingViewModel } from '../view_models/setting_view_model';
 import { updateSwitch } from '../view_models/setting_saves';
+import { changeCourt, goToNextPeriod } from '../view_models/period_moves';
 
 const clock = () => Date.now();
 const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);
@@ -80,7 +81,7 @@ describe('DisplayPublisher', () => {
     const { score, game, setting, sent } = await setUp({ team1Name: 'Sharks', team2ScoreColor: 0xfff44336 });
     score.addPoint(1);
     score.addPoint(1);
-    game.changeCourt();
+    changeCourt(game);
     await advance(0);
     const [message, ...more] = sent();
     expect(more).toEqual([]);
@@ -100,7 +101,7 @@ describe('DisplayPublisher', () => {
     });
     expect(message!.snapshot).not.toHaveProperty('endSounds');
     setting.setTeamName(1, 'Orcas');
-    game.goToNextPeriod(480);
+    goToNextPeriod(game, 480);
     await advance(0);
     expect(sent().map(({ snapshot }) => snapshot)).toMatchObject([
       { teams: [{}, { name: 'Orcas' }], currentPeriod: 2 },

@@ -8,6 +8,7 @@ import { GameViewModel } from '../view_models/game_view_model';
 import { PenaltyViewModel } from '../view_models/penalty_view_model';
 import { SettingViewModel } from '../view_models/setting_view_model';
 import { saveRuleChoice, updateSwitch } from '../view_models/setting_saves';
+import { goToNextPeriod } from '../view_models/period_moves';
 
 // The faked Date moves with the fake timers, so each timer fires at the time it was set for.
 const clock = (): number => Date.now();
@@ -156,7 +157,7 @@ describe('exclusion countdowns', () => {
   it('follow the new match clock after an edit, a reset or a period change', () => {
     const { game, foul, left, startMatch } = setUp();
     foul(0, 1);
-    game.goToNextPeriod(480);
+    goToNextPeriod(game, 480);
     startMatch();
     advance(3_000);
     expect(left(0, 1)).toBe(17_000);

@@ -7,6 +7,7 @@ import { SettingViewModel } from '../view_models/setting_view_model';
 import { LastMinuteSignal } from './last_minute_signal';
 import { resumeClocks } from '../resume/saved_match_now';
 import { updateSwitch } from '../view_models/setting_saves';
+import { goToNextPeriod } from '../view_models/period_moves';
 
 // The faked Date moves with the fake timers, so each timer fires at the time it was set for.
 const clock = (): number => Date.now();
@@ -83,7 +84,7 @@ describe('the signal at 1:00 of the match clock', () => {
     ],
     ['a minute more', (game: GameViewModel) => game.addOneMinute(game.game.gameTimer.remainingMs), 1],
     ['a reset of the period', (game: GameViewModel) => game.resetTimer(480), 1],
-    ['the next period', (game: GameViewModel) => game.goToNextPeriod(480), 1],
+    ['the next period', (game: GameViewModel) => goToNextPeriod(game, 480), 1],
     ['an edit down', (game: GameViewModel) => game.subtractOneSecond(game.game.gameTimer.remainingMs), 0],
     ['nothing', () => {}, 0],
   ])('after %s gives %i more', (_, change, more) => {
