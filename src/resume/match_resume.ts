@@ -4,8 +4,8 @@ import { ChangeNotifier } from '../view_models/change_notifier';
 import type { GameViewModel } from '../view_models/game_view_model';
 import type { SettingViewModel } from '../view_models/setting_view_model';
 import { startWrite } from '../view_models/start_write';
-import type { MatchClocksRepository } from './match_clocks_repository';
 import { loadChunk, onLoadChance } from '../platform/chunk_loading';
+import type { MatchClocksRepository } from './match_clocks_repository';
 import { hasMoved, type SavedMatch } from './saved_match';
 
 export type SavedMatchCheck = Pick<typeof import('./saved_match_check'), 'savedMatchOf' | 'isResumable'>;
@@ -63,6 +63,41 @@ export class MatchResume extends ChangeNotifier {
   }
 
   /**
+   * Goes on with the offered match: `goOn` puts the board where it would be now (`goOnWith`, loaded with the
+   * resume bar), and saving begins.
+   */
+  resume(goOn: (offer: SavedMatch) => void): void {
+    const offer = this.offer;
+    if (!offer) return;
+    goOn(offer);
+    this.saved = null;
+    this.startSaving();
+    this.schedule();
+    this.notifyListeners();
+  }
+
+  /** The board as a start leaves it, and the saved match forgotten: the choice that any other touch makes. */
+  startAfresh(): void {
+    if (this.phase === 'saving') return;
+    const offered = this.phase === 'offering';
+    this.saved = null;
+    startWrite(this.deps.repository.resetMatchClocks());
+    this.startSaving();
+    if (offered) this.notifyListeners();
+  }
+
+  /** Runs `then` once no offer waits for a choice: at once if none does, else after the choice. */
+  whenSettled(then: () => void): void {
+    if (this.phase === 'saving') then();
+    else this.whenChosen.push(then);
+  }
+
+  override dispose(): void {
+    for (const stop of this.stops.splice(0)) stop();
+    super.dispose();
+  }
+
+  /**
    * The stored match, once its check is in. Until then the board stands as a start leaves it and the key
    * stays, as while an offer waits: a check that cannot be loaded is tried again whenever it may now come.
    */
@@ -100,41 +135,6 @@ export class MatchResume extends ChangeNotifier {
     }
     startWrite(this.deps.repository.resetMatchClocks());
     this.startSaving();
-  }
-
-  /**
-   * Goes on with the offered match: `goOn` puts the board where it would be now (`goOnWith`, loaded with the
-   * resume bar), and saving begins.
-   */
-  resume(goOn: (offer: SavedMatch) => void): void {
-    const offer = this.offer;
-    if (!offer) return;
-    goOn(offer);
-    this.saved = null;
-    this.startSaving();
-    this.schedule();
-    this.notifyListeners();
-  }
-
-  /** The board as a start leaves it, and the saved match forgotten: the choice that any other touch makes. */
-  startAfresh(): void {
-    if (this.phase === 'saving') return;
-    const offered = this.phase === 'offering';
-    this.saved = null;
-    startWrite(this.deps.repository.resetMatchClocks());
-    this.startSaving();
-    if (offered) this.notifyListeners();
-  }
-
-  /** Runs `then` once no offer waits for a choice: at once if none does, else after the choice. */
-  whenSettled(then: () => void): void {
-    if (this.phase === 'saving') then();
-    else this.whenChosen.push(then);
-  }
-
-  override dispose(): void {
-    for (const stop of this.stops.splice(0)) stop();
-    super.dispose();
   }
 
   private startSaving(): void {
