@@ -8,7 +8,7 @@ function stepPeriod(model: GameViewModel, step: number, seconds: number): void {
   const ms = seconds * 1000;
   model.change(
     (_, putStopped) => putStopped('gameTimer', { presetMs: ms, remainingMs: ms }),
-    (repository) => repository.setCurrentPeriod(model.game.currentPeriod),
+    (repository) => repository.saveInt('currentPeriod', model.game.currentPeriod),
   );
 }
 
@@ -24,7 +24,7 @@ export function goToPreviousPeriod(model: GameViewModel, seconds: number): void 
 export function resetPeriod(model: GameViewModel): void {
   model.change(
     (game) => void (game.currentPeriod = 1),
-    (repository) => repository.setCurrentPeriod(1),
+    (repository) => repository.saveInt('currentPeriod', 1),
   );
 }
 

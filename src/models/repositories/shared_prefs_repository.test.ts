@@ -121,7 +121,7 @@ describe('SharedPrefsRepository writes and removals', () => {
     const storage = new MapStorage();
     const repository = onStorage(storage);
     await repository.saveInt('gameMinutes', 7);
-    await repository.setCurrentPeriod(3);
+    await repository.saveInt('currentPeriod', 3);
     await repository.setPenaltyCount('team2Player10PenaltyCount', 2);
     await repository.setTeamName('team1Name', '0');
     await repository.saveInt('team1ScoreColor', 0xff2196f3);

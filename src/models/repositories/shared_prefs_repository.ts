@@ -64,7 +64,6 @@ export class SharedPrefsRepository {
     return argb >>> 24 === 0 ? (argb | 0xff000000) >>> 0 : argb;
   }
 
-  setCurrentPeriod = (period: number): Promise<void> => this.saveInt('currentPeriod', period);
   setPoint = (key: PointKey, value: number): Promise<void> => this.saveInt(key, value);
   setTimeoutCount = (key: TimeoutCountKey, value: number): Promise<void> => this.saveInt(key, value);
   setPenaltyCount = (key: PenaltyCountKey, value: number): Promise<void> => this.saveInt(key, value);
