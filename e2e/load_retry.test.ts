@@ -140,27 +140,35 @@ describe.each(['en', 'ja'] as const)('a part that cannot be loaded, in %s', (lan
 });
 
 describe('a settings page that cannot be loaded', () => {
-  it('offers a retry and the way back to the running match', async () => {
-    const { page, close } = await openWithClock('phone');
-    const errors = uncaught(page);
-    const clock = button(page, 'Match clock');
-    await tap(page, clock);
-    const { restore } = await cutOff(page, 'setting_page', 'script and styles');
-    await tap(page, button(page, 'Menu'));
-    await tap(page, button(page.getByRole('dialog', { name: 'Menu' }), 'Settings'));
-    await button(page, NAMES.en.retry).waitFor();
-    await screenshot(page, 'load_retry_settings_en');
-    await tap(page, button(page, 'Back'));
-    await page.getByRole('region', { name: 'Scoreboard' }).waitFor();
-    const shown = await clock.textContent();
-    await page.clock.runFor(2000);
-    expect(await clock.textContent()).not.toBe(shown);
+  // The page's own file, or the settings' changes that come with it.
+  it.each(['setting_page', 'setting_saves'])(
+    'for want of %s offers a retry and the way back to the running match, and works once it comes',
+    async (chunk) => {
+      const { page, close } = await openWithClock('phone');
+      const errors = uncaught(page);
+      const clock = button(page, 'Match clock');
+      await tap(page, clock);
+      const { restore } = await cutOff(page, chunk, 'script and styles');
+      await tap(page, button(page, 'Menu'));
+      await tap(page, button(page.getByRole('dialog', { name: 'Menu' }), 'Settings'));
+      await button(page, NAMES.en.retry).waitFor();
+      if (chunk === 'setting_page') await screenshot(page, 'load_retry_settings_en');
+      await tap(page, button(page, 'Back'));
+      await page.getByRole('region', { name: 'Scoreboard' }).waitFor();
+      const shown = await clock.textContent();
+      await page.clock.runFor(2000);
+      expect(await clock.textContent()).not.toBe(shown);
 
-    await restore();
-    await tap(page, button(page, 'Menu'));
-    await tap(page, button(page.getByRole('dialog', { name: 'Menu' }), 'Settings'));
-    await page.getByRole('heading', { name: 'Settings' }).waitFor();
-    expect(errors).toEqual([]);
-    await close();
-  });
+      await restore();
+      await tap(page, button(page, 'Menu'));
+      await tap(page, button(page.getByRole('dialog', { name: 'Menu' }), 'Settings'));
+      await page.getByRole('heading', { name: 'Settings' }).waitFor();
+      const showNames = page.getByRole('switch', { name: 'Show team name', exact: true });
+      await tap(page, showNames);
+      expect(await showNames.getAttribute('aria-checked')).toBe('false');
+      expect(await page.evaluate(() => localStorage.getItem('kelvara.isShowTeamName'))).toBe('b:false');
+      expect(errors).toEqual([]);
+      await close();
+    },
+  );
 });

@@ -1,8 +1,10 @@
 // The touches of the period panel's layers (the menu's resets and side swap, the period dialog), loaded with
 // them: each takes the one way of every touch, `ScoreboardActions.perform`.
 import { matchLengthSeconds, periodLengthSeconds } from '../models/clock_text';
+import { closeMatch } from '../report/match_closing';
 import { matchUndo } from '../undo/match_undo';
 import type { ScoreboardActions } from './scoreboard_actions';
+import { changeCourt, goToNextPeriod, goToPreviousPeriod, resetPeriod } from '../view_models/period_moves';
 
 export type PeriodMove = 'advance' | 'back';
 
@@ -16,11 +18,11 @@ export function resetAll(actions: ScoreboardActions): void {
     undo: () => matchUndo('resetAll', actions.models),
     alsoUndo: () => actions.captureRules(),
     logs: () => ({ type: 'reset', what: 'all' }),
-    startsNewMatch: true,
+    startsNewMatch: closeMatch,
     change: () => {
       score.resetScore();
       game.resetTimer(matchLengthSeconds(setting.setting));
-      game.resetPeriod();
+      resetPeriod(game);
       game.resetTimeout();
       penalty.resetPenalty();
     },
@@ -50,7 +52,7 @@ export function switchSides(actions: ScoreboardActions): void {
   const { game } = actions.models;
   actions.perform({
     undo: () => matchUndo('switchScore', actions.models),
-    change: () => game.changeCourt(),
+    change: () => changeCourt(game),
     logs: () => ({ type: 'sides', reversed: game.game.doesReverse }),
   });
 }
@@ -61,7 +63,7 @@ export function changePeriod(actions: ScoreboardActions, move: PeriodMove, secon
   actions.perform({
     undo: () => matchUndo('periodChange', actions.models),
     silent: true,
-    change: () => (move === 'advance' ? game.goToNextPeriod(seconds) : game.goToPreviousPeriod(seconds)),
+    change: () => (move === 'advance' ? goToNextPeriod(game, seconds) : goToPreviousPeriod(game, seconds)),
     logs: () => ({ type: 'period', to: game.game.currentPeriod }),
   });
 }

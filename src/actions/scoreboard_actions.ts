@@ -45,8 +45,11 @@ export interface Touch {
   readonly change: () => void;
   /** The event the touch adds to the match's log, read once the change is made; stamped as it began. */
   readonly logs?: () => EventDetail | readonly EventDetail[] | undefined;
-  /** Reset All: the log's match is closed as the last one, and a new one begins. */
-  readonly startsNewMatch?: boolean;
+  /**
+   * Reset All: closes the log's match as the last one, with the names, and begins a new one (`closeMatch`,
+   * loaded with it); returns the way to open it again.
+   */
+  readonly startsNewMatch?: (log: MatchLog, names: readonly [string, string]) => () => void;
 }
 
 export type ClockName = EndSoundClock;
@@ -304,7 +307,7 @@ export class ScoreboardActions {
       for (const takeBack of [...takeBacks].reverse()) takeBack();
     };
     if (!startsNewMatch) return takeBackEvent;
-    const reopen = log.startNewMatch([setting.setting.team1Name, setting.setting.team2Name]);
+    const reopen = startsNewMatch(log, [setting.setting.team1Name, setting.setting.team2Name]);
     return () => {
       reopen();
       takeBackEvent();

@@ -1,5 +1,3 @@
-import { SWITCH_KEYS, type SwitchKey } from '../models/repositories/preference_keys';
-
 /** Every user setting, each field named after its preference key. */
 export class Setting {
   isShowMilliSecond = false;
@@ -22,15 +20,4 @@ export class Setting {
   isAutomaticPauseTimer = true;
   /** Our own: the audio output stays open, for speakers that sleep when it closes and clip the next sound. */
   isSoundKeptReady = false;
-
-  /** Flips the switch field named by the key; any other key changes nothing. */
-  updateToggle(key: string): void {
-    if (isSwitchKey(key)) this[key] = !this[key];
-  }
-}
-
-const SWITCHES: ReadonlySet<string> = new Set(SWITCH_KEYS);
-
-export function isSwitchKey(key: string): key is SwitchKey {
-  return SWITCHES.has(key);
 }

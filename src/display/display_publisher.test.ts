@@ -10,6 +10,8 @@ import { DisplayViewModel } from './display_view_model';
 import { GameViewModel } from '../view_models/game_view_model';
 import { ScoreViewModel } from '../view_models/score_view_model';
 import { SettingViewModel } from '../view_models/setting_view_model';
+import { updateSwitch } from '../view_models/setting_saves';
+import { changeCourt, goToNextPeriod } from '../view_models/period_moves';
 
 const clock = () => Date.now();
 const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);
@@ -79,7 +81,7 @@ describe('DisplayPublisher', () => {
     const { score, game, setting, sent } = await setUp({ team1Name: 'Sharks', team2ScoreColor: 0xfff44336 });
     score.addPoint(1);
     score.addPoint(1);
-    game.changeCourt();
+    changeCourt(game);
     await advance(0);
     const [message, ...more] = sent();
     expect(more).toEqual([]);
@@ -99,7 +101,7 @@ describe('DisplayPublisher', () => {
     });
     expect(message!.snapshot).not.toHaveProperty('endSounds');
     setting.setTeamName(1, 'Orcas');
-    game.goToNextPeriod(480);
+    goToNextPeriod(game, 480);
     await advance(0);
     expect(sent().map(({ snapshot }) => snapshot)).toMatchObject([
       { teams: [{}, { name: 'Orcas' }], currentPeriod: 2 },
@@ -194,11 +196,11 @@ describe('DisplayPublisher and the end sounds', () => {
   it('tells a display that sounds the ends to give the signal at 1:00 too, while it is on', async () => {
     const { display, setting, fromDisplay, sent } = await setUp();
     await fromDisplay({ type: 'hello' });
-    setting.updateSwitch('isLastMinuteSignalOn', true);
+    updateSwitch(setting, 'isLastMinuteSignalOn', true);
     await advance(0);
     display.updateDisplayPlaysEndSounds(true);
     await advance(0);
-    setting.updateSwitch('isLastMinuteSignalOn', false);
+    updateSwitch(setting, 'isLastMinuteSignalOn', false);
     await advance(0);
     // The answer to the hello; the signal alone changes nothing sent; then with the end sounds, and off.
     expect(sent().map(({ snapshot }) => snapshot?.isLastMinuteSignalOn)).toEqual([

@@ -65,7 +65,7 @@ export class MatchLog extends ChangeNotifier {
     this.nextId = 1 + Math.max(0, ...ids);
     if (early.length > 0) {
       const events = [...stored.events, ...early.map((event) => ({ ...event, id: this.nextId++ }))];
-      this.change('current', { ...stored, events: events.slice(0, MAX_EVENTS) });
+      this.put({ current: { ...stored, events: events.slice(0, MAX_EVENTS) } });
     } else this.notifyListeners();
   }
 
@@ -84,44 +84,29 @@ export class MatchLog extends ChangeNotifier {
     if (this.isFull) return nothing;
     const event = { ...stamp, ...detail, id: this.nextId++ } as MatchEvent;
     const { current } = this.matches;
-    this.change('current', { ...current, events: [...current.events, event] });
+    this.put({ current: { ...current, events: [...current.events, event] } });
     return () => this.remove(event.id);
-  }
-
-  /**
-   * Closes the match under way as the last match, with the teams' names, and opens an empty one. Returns the
-   * way to put both back as they were.
-   */
-  startNewMatch(names: readonly [string, string]): () => void {
-    const before = this.matches;
-    this.matches = { current: EMPTY_MATCH, last: { ...before.current, names } };
-    this.save('last');
-    this.change('current', EMPTY_MATCH);
-    return () => {
-      const { names: _names, ...reopened } = this.matches.last;
-      // Anything logged in the new match meanwhile (an early re-entry) stays, after the old match's events.
-      const events = [...reopened.events, ...this.matches.current.events].slice(0, MAX_EVENTS);
-      this.matches = { ...this.matches, last: before.last };
-      this.save('last');
-      this.change('current', { ...reopened, events });
-    };
   }
 
   /** An edit of the report's (`report/match_edits`), refused while another window keeps the score. */
   edit(slot: LogSlot, update: (match: MatchRecord) => MatchRecord): void {
-    if (this.deps.mayChange?.() ?? true) this.change(slot, update(this.matches[slot]));
+    if (this.deps.mayChange?.() ?? true) this.put({ [slot]: update(this.matches[slot]) });
+  }
+
+  /**
+   * Sets the matches given, stores each in the order given, and announces once: the way of the log's changes
+   * made by parts loaded on demand (Reset All's closing of the match, `match_closing`).
+   */
+  put(matches: Partial<Record<LogSlot, MatchRecord>>): void {
+    this.matches = { ...this.matches, ...matches };
+    for (const slot of Object.keys(matches) as LogSlot[]) this.save(slot);
+    this.notifyListeners();
   }
 
   private remove(id: number): void {
     const { current } = this.matches;
     if (!current.events.some((event) => event.id === id)) return;
-    this.change('current', { ...current, events: current.events.filter((event) => event.id !== id) });
-  }
-
-  private change(slot: LogSlot, match: MatchRecord): void {
-    this.matches = { ...this.matches, [slot]: match };
-    this.save(slot);
-    this.notifyListeners();
+    this.put({ current: { ...current, events: current.events.filter((event) => event.id !== id) } });
   }
 
   // Not waited for; a failed write leaves the log in memory as it is.

@@ -9,7 +9,8 @@ import { testApp, type TestApp } from '../testing/test_app';
 import { UndoViewModel } from '../undo/undo_view_model';
 import { HomeScreen } from '../view/home_screen';
 import { MatchClocksRepository } from './match_clocks_repository';
-import { MatchResume } from './match_resume';
+import { MatchResume, type SavedMatchCheck } from './match_resume';
+import * as savedMatchCheck from './saved_match_check';
 import { goOnWith } from './saved_match_now';
 // Loaded on demand by the app; here already in, so that their load takes no real time under fake timers.
 import './resume_bar';
@@ -287,5 +288,84 @@ describe('a match saved and taken up again', () => {
     const app = await start(stored);
     expect(bar()).toBeNull();
     expect(await app.store.getString(MATCH_CLOCKS_KEY)).toBeUndefined();
+  });
+});
+
+describe('the check of a stored match, loaded at a start that finds one', () => {
+  /** A start's resume over `stored`, its check loaded by `loadCheck`, the chances to load again by hand. */
+  async function resumeOver(
+    stored: Record<string, PreferenceValue>,
+    loadCheck: () => Promise<SavedMatchCheck>,
+  ) {
+    const app = await testApp(stored);
+    await app.settingViewModel.initRuleSetting();
+    await app.gameViewModel.initGame(480);
+    const chances = new Set<() => void>();
+    const resume = new MatchResume({
+      repository: app.registry.lookUp(MatchClocksRepository),
+      game: app.gameViewModel,
+      setting: app.settingViewModel,
+      exclusions: { current: () => undefined, ready: () => Promise.resolve(), addListener: () => () => {} },
+      loadCheck,
+      loadChances: (retry) => {
+        chances.add(retry);
+        return () => void chances.delete(retry);
+      },
+    });
+    const chance = () => [...chances].forEach((retry) => retry());
+    return { app, resume, chance };
+  }
+
+  async function storedMatch() {
+    const first = await start(RULES);
+    first.actions.toggleClock('game');
+    await advance(5_000);
+    return goAway(first);
+  }
+
+  it('is not asked for when nothing is stored, and saving begins at once', async () => {
+    const loadCheck = vi.fn(() => Promise.resolve(savedMatchCheck));
+    const { resume } = await resumeOver(RULES, loadCheck);
+    await resume.load();
+    const chosen = vi.fn();
+    resume.whenSettled(chosen);
+    expect(loadCheck).not.toHaveBeenCalled();
+    expect(chosen).toHaveBeenCalledOnce();
+  });
+
+  it('that fails to load leaves the stored match alone, offers it once a later try brings the check', async () => {
+    const stored = await storedMatch();
+    const loadCheck = vi
+      .fn<() => Promise<SavedMatchCheck>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(savedMatchCheck);
+    const { app, resume, chance } = await resumeOver(stored, loadCheck);
+    await resume.load();
+    const chosen = vi.fn();
+    resume.whenSettled(chosen);
+    expect(resume.offer).toBeNull();
+    expect(chosen).not.toHaveBeenCalled();
+    expect(await app.store.getString(MATCH_CLOCKS_KEY)).toBe(stored[MATCH_CLOCKS_KEY]);
+    chance();
+    await settle();
+    expect(loadCheck).toHaveBeenCalledTimes(2);
+    expect(resume.offer?.gameTimer).toMatchObject({ isCounting: true, runs: true });
+    expect(chosen).not.toHaveBeenCalled();
+  });
+
+  it('that fails to load lets a touch start afresh as with the offer shown, and is not asked for again', async () => {
+    const stored = await storedMatch();
+    const loadCheck = vi.fn(() => Promise.reject(new Error('offline')));
+    const { app, resume, chance } = await resumeOver(stored, loadCheck);
+    await resume.load();
+    resume.startAfresh();
+    await settle();
+    chance();
+    await settle();
+    expect(loadCheck).toHaveBeenCalledOnce();
+    expect(await app.store.getString(MATCH_CLOCKS_KEY)).toBeUndefined();
+    app.gameViewModel.startGameTimer();
+    await settle();
+    expect(await savedAt(app)).toBe(Date.now());
   });
 });

@@ -4,8 +4,11 @@ import { ChangeNotifier } from '../view_models/change_notifier';
 import type { GameViewModel } from '../view_models/game_view_model';
 import type { SettingViewModel } from '../view_models/setting_view_model';
 import { startWrite } from '../view_models/start_write';
+import { loadChunk, onLoadChance } from '../platform/chunk_loading';
 import type { MatchClocksRepository } from './match_clocks_repository';
-import { hasMoved, isResumable, savedMatchOf, type SavedMatch } from './saved_match';
+import { hasMoved, type SavedMatch } from './saved_match';
+
+export type SavedMatchCheck = Pick<typeof import('./saved_match_check'), 'savedMatchOf' | 'isResumable'>;
 
 export interface ResumeDeps {
   readonly repository: MatchClocksRepository;
@@ -13,6 +16,10 @@ export interface ResumeDeps {
   readonly setting: SettingViewModel;
   readonly exclusions: ExclusionsSource;
   readonly wallClock?: () => number;
+  /** The check of a stored match, loaded only at a start that finds one. */
+  readonly loadCheck?: () => Promise<SavedMatchCheck>;
+  /** Calls its argument whenever a failed load may now succeed; returns the way to stop. */
+  readonly loadChances?: (retry: () => void) => () => void;
 }
 
 type Phase = 'starting' | 'offering' | 'saving';
@@ -50,26 +57,9 @@ export class MatchResume extends ChangeNotifier {
     } catch {
       text = undefined;
     }
-    const saved = savedMatchOf(text);
-    // Exclusions to go on with need their model in to be offered: waited for, even should it fail to load.
-    if (saved && (saved.exclusions.length > 0 || saved.foulKinds)) await this.deps.exclusions.ready();
-    // A touch on the board came first.
-    if (this.phase !== 'starting') return;
-    const { game: gameModel } = this.deps;
-    const start = {
-      now: this.wallClock(),
-      currentPeriod: gameModel.game.currentPeriod,
-      shotClockRule: gameModel.shotClockRule,
-      matchClockMs: gameModel.game.gameTimer.presetMs,
-    };
-    if (saved && isResumable(saved, start)) {
-      this.saved = saved;
-      this.phase = 'offering';
-      this.notifyListeners();
-      return;
-    }
-    if (text !== undefined) startWrite(this.deps.repository.resetMatchClocks());
-    this.startSaving();
+    if (text === undefined) {
+      if (this.phase === 'starting') this.startSaving();
+    } else await this.check(text);
   }
 
   /**
@@ -105,6 +95,46 @@ export class MatchResume extends ChangeNotifier {
   override dispose(): void {
     for (const stop of this.stops.splice(0)) stop();
     super.dispose();
+  }
+
+  /**
+   * The stored match, once its check is in. Until then the board stands as a start leaves it and the key
+   * stays, as while an offer waits: a check that cannot be loaded is tried again whenever it may now come.
+   */
+  private async check(text: string): Promise<void> {
+    const { loadCheck = () => import('./saved_match_check'), loadChances = onLoadChance } = this.deps;
+    let checks: SavedMatchCheck;
+    try {
+      checks = await loadChunk(loadCheck);
+    } catch {
+      if (this.phase !== 'starting') return;
+      const stop = loadChances(() => {
+        stop();
+        if (this.phase === 'starting') void this.check(text);
+      });
+      this.stops.push(stop);
+      return;
+    }
+    const saved = checks.savedMatchOf(text);
+    // Exclusions to go on with need their model in to be offered: waited for, even should it fail to load.
+    if (saved && (saved.exclusions.length > 0 || saved.foulKinds)) await this.deps.exclusions.ready();
+    // A touch on the board came first.
+    if (this.phase !== 'starting') return;
+    const { game: gameModel } = this.deps;
+    const start = {
+      now: this.wallClock(),
+      currentPeriod: gameModel.game.currentPeriod,
+      shotClockRule: gameModel.shotClockRule,
+      matchClockMs: gameModel.game.gameTimer.presetMs,
+    };
+    if (saved && checks.isResumable(saved, start)) {
+      this.saved = saved;
+      this.phase = 'offering';
+      this.notifyListeners();
+      return;
+    }
+    startWrite(this.deps.repository.resetMatchClocks());
+    this.startSaving();
   }
 
   private startSaving(): void {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { isResumable, RESUME_WITHIN_MS, savedMatchOf, type SavedMatch } from './saved_match';
+import { isResumable, RESUME_WITHIN_MS, savedMatchOf } from './saved_match_check';
+import type { SavedMatch } from './saved_match';
 import { savedMatchAt } from './saved_match_now';
 
 const SAVED_AT = 1_700_000_000_000;

@@ -7,6 +7,8 @@ import type { MonotonicClock, Wake } from '../platform/monotonic_clock';
 import { GameViewModel } from '../view_models/game_view_model';
 import { PenaltyViewModel } from '../view_models/penalty_view_model';
 import { SettingViewModel } from '../view_models/setting_view_model';
+import { saveRuleChoice, updateSwitch } from '../view_models/setting_saves';
+import { goToNextPeriod } from '../view_models/period_moves';
 
 // The faked Date moves with the fake timers, so each timer fires at the time it was set for.
 const clock = (): number => Date.now();
@@ -38,8 +40,8 @@ function setUp({ seconds = 20, gameClock = clock, beforeModel = () => {} }: SetU
   const game = new GameViewModel(repository, gameClock);
   const penalty = new PenaltyViewModel(repository);
   const setting = new SettingViewModel(repository, () => {});
-  setting.updateSwitch('isExclusionCountdownOn', true);
-  setting.saveRuleChoice('exclusionSeconds', seconds);
+  updateSwitch(setting, 'isExclusionCountdownOn', true);
+  saveRuleChoice(setting, 'exclusionSeconds', seconds);
   const played = vi.fn<(name: string) => void>();
   beforeModel(game);
   const readyFor = vi.fn<(ms: number) => void>();
@@ -155,7 +157,7 @@ describe('exclusion countdowns', () => {
   it('follow the new match clock after an edit, a reset or a period change', () => {
     const { game, foul, left, startMatch } = setUp();
     foul(0, 1);
-    game.goToNextPeriod(480);
+    goToNextPeriod(game, 480);
     startMatch();
     advance(3_000);
     expect(left(0, 1)).toBe(17_000);
@@ -169,7 +171,7 @@ describe('exclusion countdowns', () => {
     startMatch();
     foul(0, 2);
     advance(5_000);
-    setting.saveRuleChoice('exclusionSeconds', 20);
+    saveRuleChoice(setting, 'exclusionSeconds', 20);
     expect(left(0, 2)).toBe(13_000);
     foul(0, 2);
     expect(left(0, 2)).toBe(20_000);
@@ -190,7 +192,7 @@ describe('exclusion countdowns', () => {
     penalty.resetPenalty();
     expect([left(0, 2), left(1, 3)]).toEqual([undefined, undefined]);
     foul(0, 4);
-    setting.updateSwitch('isExclusionCountdownOn', false);
+    updateSwitch(setting, 'isExclusionCountdownOn', false);
     expect(model.excludedCount).toBe(0);
     advance(30_000);
     expect(played).not.toHaveBeenCalled();

@@ -4,6 +4,7 @@ import { SoundManager } from '../models/managers/sound_manager';
 import { testApp, type TestApp } from '../testing/test_app';
 import { ExclusionViewModel } from './exclusion_view_model';
 import { ExclusionsOnDemand } from './exclusions_on_demand';
+import { updateSwitch } from '../view_models/setting_saves';
 
 const ON = { isExclusionCountdownOn: true, isAutomaticPauseTimer: false };
 
@@ -42,20 +43,20 @@ describe('the exclusions’ model on demand', () => {
     const { holder, make } = onDemand(app);
     const announced = vi.fn();
     holder.addListener(announced);
-    app.settingViewModel.updateSwitch('isTimeoutWarningOn', true);
+    updateSwitch(app.settingViewModel, 'isTimeoutWarningOn', true);
     expect(make).not.toHaveBeenCalled();
     expect(holder.current()).toBeUndefined();
 
-    app.settingViewModel.updateSwitch('isExclusionCountdownOn', true);
+    updateSwitch(app.settingViewModel, 'isExclusionCountdownOn', true);
     await holder.ready();
     expect(make).toHaveBeenCalledTimes(1);
     expect(holder.current()).toBeInstanceOf(ExclusionViewModel);
     expect(announced).toHaveBeenCalled();
     // Switched off, the board follows no model; the one in stays for the next time.
-    app.settingViewModel.updateSwitch('isExclusionCountdownOn', false);
+    updateSwitch(app.settingViewModel, 'isExclusionCountdownOn', false);
     expect(holder.current()).toBeUndefined();
     expect(holder.model).toBeInstanceOf(ExclusionViewModel);
-    app.settingViewModel.updateSwitch('isExclusionCountdownOn', true);
+    updateSwitch(app.settingViewModel, 'isExclusionCountdownOn', true);
     expect(make).toHaveBeenCalledTimes(1);
   });
 
@@ -66,7 +67,7 @@ describe('the exclusions’ model on demand', () => {
     await holder.ready();
     expect(holder.model).toBeUndefined();
     // The next change of the settings, then the network coming back.
-    app.settingViewModel.updateSwitch('isExclusionHintSeen', true);
+    updateSwitch(app.settingViewModel, 'isExclusionHintSeen', true);
     await holder.ready();
     expect(holder.model).toBeUndefined();
     chance();
@@ -79,7 +80,7 @@ describe('the exclusions’ model on demand', () => {
     const app = await testApp({ isAutomaticPauseTimer: false });
     await app.settingViewModel.initRuleSetting();
     const actions = app.registry.lookUp(ScoreboardActions);
-    app.settingViewModel.updateSwitch('isExclusionCountdownOn', true);
+    updateSwitch(app.settingViewModel, 'isExclusionCountdownOn', true);
     const player = app.penaltyViewModel.penaltyOf(0, 4)!;
     actions.giveFoul(player);
     expect(player.penaltyCount).toBe(1);

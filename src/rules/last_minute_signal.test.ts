@@ -6,6 +6,8 @@ import { GameViewModel } from '../view_models/game_view_model';
 import { SettingViewModel } from '../view_models/setting_view_model';
 import { LastMinuteSignal } from './last_minute_signal';
 import { resumeClocks } from '../resume/saved_match_now';
+import { updateSwitch } from '../view_models/setting_saves';
+import { goToNextPeriod } from '../view_models/period_moves';
 
 // The faked Date moves with the fake timers, so each timer fires at the time it was set for.
 const clock = (): number => Date.now();
@@ -14,7 +16,7 @@ const SIGNAL = 'timeoutWarningSE.mp3';
 
 function setUp({ on = true, elsewhere = false, game = new GameViewModel(dummyRepository(), clock) } = {}) {
   const setting = new SettingViewModel(dummyRepository(), () => {});
-  if (on) setting.updateSwitch('isLastMinuteSignalOn', true);
+  if (on) updateSwitch(setting, 'isLastMinuteSignalOn', true);
   const played = vi.fn<(name: string) => void>();
   const readyFor = vi.fn<(ms: number) => void>();
   const signal = new LastMinuteSignal(
@@ -82,7 +84,7 @@ describe('the signal at 1:00 of the match clock', () => {
     ],
     ['a minute more', (game: GameViewModel) => game.addOneMinute(game.game.gameTimer.remainingMs), 1],
     ['a reset of the period', (game: GameViewModel) => game.resetTimer(480), 1],
-    ['the next period', (game: GameViewModel) => game.goToNextPeriod(480), 1],
+    ['the next period', (game: GameViewModel) => goToNextPeriod(game, 480), 1],
     ['an edit down', (game: GameViewModel) => game.subtractOneSecond(game.game.gameTimer.remainingMs), 0],
     ['nothing', () => {}, 0],
   ])('after %s gives %i more', (_, change, more) => {
@@ -139,7 +141,7 @@ describe('the signal at 1:00 of the match clock', () => {
     [
       'with the match clock sound off',
       {},
-      (s: SettingViewModel) => s.updateSwitch('isGameEndSoundOn', false),
+      (s: SettingViewModel) => updateSwitch(s, 'isGameEndSoundOn', false),
     ],
     ['while a display sounds the ends', { elsewhere: true }, () => {}],
   ])('is silent %s', (_, options, change) => {
@@ -157,12 +159,12 @@ describe('the signal at 1:00 of the match clock', () => {
     startStop();
     advance(10_000);
     expect(vi.getTimerCount()).toBe(1);
-    setting.updateSwitch('isLastMinuteSignalOn', true);
+    updateSwitch(setting, 'isLastMinuteSignalOn', true);
     advance(20_000);
     expect(played).toHaveBeenCalledTimes(1);
     game.resetTimer(90);
     startStop();
-    setting.updateSwitch('isLastMinuteSignalOn', false);
+    updateSwitch(setting, 'isLastMinuteSignalOn', false);
     // Only the clock's own timeout for its zero is left.
     expect(vi.getTimerCount()).toBe(1);
     advance(90_000);

@@ -15,6 +15,7 @@ import type { FoulKind } from './foul_kinds';
 import { exclusionSecondsLeft } from './exclusion_text';
 import { ExclusionsOnDemand, useExclusions } from './exclusions_on_demand';
 import './player_options.css';
+import { updateSwitch } from '../view_models/setting_saves';
 
 type Choice = FoulKind | 'end' | 'remove';
 
@@ -112,7 +113,7 @@ export function ExclusionHint() {
   if (!line) return null;
   const dismiss = () => {
     if (outTapped) exclusions.dismissOutTapped();
-    if (!seen) setting.updateSwitch('isExclusionHintSeen', true);
+    if (!seen) updateSwitch(setting, 'isExclusionHintSeen', true);
   };
   return (
     <div class="exclusion-hint" role="status">

@@ -9,6 +9,7 @@ import { SettingViewModel } from '../view_models/setting_view_model';
 import { IconBadge } from '../view/setting/common/setting_section';
 import { ChoiceTile } from '../view/setting/common/setting_choice';
 import { SwitchTile } from '../view/setting/common/setting_switch';
+import { saveRuleChoice, updateSwitch } from '../view_models/setting_saves';
 
 const RULE_LABELS: readonly string[] = SHOT_CLOCK_RULES.map(shotClockRuleLabel);
 
@@ -21,7 +22,7 @@ export function ShotClockRuleRow() {
   const choose = (label: string) => {
     const rule = SHOT_CLOCK_RULES.find((candidate) => shotClockRuleLabel(candidate) === label);
     if (!rule) return;
-    settingViewModel.saveRuleChoice('shotClockRule', rule.long);
+    saveRuleChoice(settingViewModel, 'shotClockRule', rule.long);
     gameViewModel.setShotClockRule(rule);
   };
   return (
@@ -43,7 +44,7 @@ export function ExclusionRows() {
   const labels = RULE_CHOICES.exclusionSeconds.map((seconds) => texts.seconds(seconds));
   const choose = (label: string) => {
     const seconds = RULE_CHOICES.exclusionSeconds.find((candidate) => texts.seconds(candidate) === label);
-    if (seconds !== undefined) settingViewModel.saveRuleChoice('exclusionSeconds', seconds);
+    if (seconds !== undefined) saveRuleChoice(settingViewModel, 'exclusionSeconds', seconds);
   };
   return (
     <>
@@ -51,7 +52,7 @@ export function ExclusionRows() {
         leading={<IconBadge path={mdiAccountClock} />}
         label={texts.exclusionCountdown}
         checked={isExclusionCountdownOn}
-        onChange={(value) => settingViewModel.updateSwitch('isExclusionCountdownOn', value)}
+        onChange={(value) => updateSwitch(settingViewModel, 'isExclusionCountdownOn', value)}
       />
       {isExclusionCountdownOn && (
         <ChoiceTile
@@ -67,7 +68,7 @@ export function ExclusionRows() {
           leading={<IconBadge path={mdiBellRing} />}
           label={texts.exclusionEndSignal}
           checked={settingViewModel.ruleSetting.isExclusionEndSignalOn}
-          onChange={(value) => settingViewModel.updateSwitch('isExclusionEndSignalOn', value)}
+          onChange={(value) => updateSwitch(settingViewModel, 'isExclusionEndSignalOn', value)}
         />
       )}
     </>
@@ -83,7 +84,7 @@ export function ShotClockFollowingRow() {
       leading={<IconBadge path={mdiTimerRefresh} />}
       label={texts.shotClockFollowing}
       checked={settingViewModel.ruleSetting.isShotClockFollowingOn}
-      onChange={(value) => settingViewModel.updateSwitch('isShotClockFollowingOn', value)}
+      onChange={(value) => updateSwitch(settingViewModel, 'isShotClockFollowingOn', value)}
     />
   );
 }
@@ -96,7 +97,7 @@ export function TimeoutWarningRow() {
       leading={<IconBadge path={mdiTimerAlert} />}
       label={texts.timeoutWarning}
       checked={settingViewModel.ruleSetting.isTimeoutWarningOn}
-      onChange={(value) => settingViewModel.updateSwitch('isTimeoutWarningOn', value)}
+      onChange={(value) => updateSwitch(settingViewModel, 'isTimeoutWarningOn', value)}
     />
   );
 }

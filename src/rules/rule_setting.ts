@@ -1,11 +1,4 @@
-import {
-  RULE_DEFAULTS,
-  RULE_SWITCH_KEYS,
-  SIGNAL_DEFAULTS,
-  SIGNAL_SWITCH_KEYS,
-  type RuleSwitchKey,
-  type SignalSwitchKey,
-} from '../models/repositories/preference_keys';
+import { RULE_DEFAULTS, SIGNAL_DEFAULTS } from '../models/repositories/preference_keys';
 
 /** The settings of today's rules, each field named after its preference key. */
 export class RuleSetting {
@@ -20,17 +13,6 @@ export class RuleSetting {
   isShotClockFollowingOn = RULE_DEFAULTS.isShotClockFollowingOn;
   /** The board's word on the foul buttons' long press has been dismissed. */
   isExclusionHintSeen = RULE_DEFAULTS.isExclusionHintSeen;
-
-  /** Flips the switch field named by the key; any other key changes nothing. */
-  updateToggle(key: string): void {
-    if (isRuleSwitchKey(key)) this[key] = !this[key];
-  }
-}
-
-const RULE_SWITCHES: ReadonlySet<string> = new Set(RULE_SWITCH_KEYS);
-
-export function isRuleSwitchKey(key: string): key is RuleSwitchKey {
-  return RULE_SWITCHES.has(key);
 }
 
 /** The timekeeper's signals, each field named after its preference key. */
@@ -39,15 +21,4 @@ export class SignalSetting {
   isLastMinuteSignalOn = SIGNAL_DEFAULTS.isLastMinuteSignalOn;
   /** Each clock's end (its stop and its sound) at the instant of zero, whichever page is on screen. */
   isEveryEndWhereverOn = SIGNAL_DEFAULTS.isEveryEndWhereverOn;
-
-  /** Flips the switch field named by the key; any other key changes nothing. */
-  updateToggle(key: string): void {
-    if (isSignalSwitchKey(key)) this[key] = !this[key];
-  }
-}
-
-const SIGNAL_SWITCHES: ReadonlySet<string> = new Set(SIGNAL_SWITCH_KEYS);
-
-function isSignalSwitchKey(key: string): key is SignalSwitchKey {
-  return SIGNAL_SWITCHES.has(key);
 }

@@ -3,6 +3,7 @@ import { SharedPrefsRepository } from '../models/repositories/shared_prefs_repos
 import { openPreferenceStore } from '../platform/preference_store';
 import { blockedStorage, MapStorage } from '../testing/test_storage';
 import { SettingViewModel } from '../view_models/setting_view_model';
+import { saveRuleChoice, updateSwitch } from '../view_models/setting_saves';
 
 function setUp(items: Record<string, string> = {}, storage: Storage = new MapStorage(items)) {
   const repository = new SharedPrefsRepository(() => openPreferenceStore(storage));
@@ -74,10 +75,10 @@ describe('the rule settings', () => {
 
   it('store a chosen value, and refuse a value that is none of the choices', async () => {
     const { model, rules, storage, announcements } = setUp();
-    model.saveRuleChoice('shotClockRule', 28);
-    model.saveRuleChoice('exclusionSeconds', 18);
-    model.saveRuleChoice('shotClockRule', 25);
-    model.saveRuleChoice('exclusionSeconds', Number.NaN);
+    saveRuleChoice(model, 'shotClockRule', 28);
+    saveRuleChoice(model, 'exclusionSeconds', 18);
+    saveRuleChoice(model, 'shotClockRule', 25);
+    saveRuleChoice(model, 'exclusionSeconds', Number.NaN);
     await settle();
     expect([rules.shotClockRule, rules.exclusionSeconds]).toEqual([28, 18]);
     expect(Object.fromEntries((storage as MapStorage).items)).toEqual({
@@ -90,13 +91,13 @@ describe('the rule settings', () => {
   it('flip by the switch operation, and leave the first settings alone', async () => {
     const { model, rules, storage } = setUp();
     const before = { ...model.setting };
-    model.updateSwitch('isExclusionCountdownOn', true);
-    model.updateSwitch('isTimeoutWarningOn', true);
+    updateSwitch(model, 'isExclusionCountdownOn', true);
+    updateSwitch(model, 'isTimeoutWarningOn', true);
     await settle();
     expect([rules.isExclusionCountdownOn, rules.isTimeoutWarningOn]).toEqual([true, true]);
     expect({ ...model.setting }).toEqual(before);
     expect(storage.getItem('kelvara.isTimeoutWarningOn')).toBe('b:true');
-    model.updateSwitch('isSoundEffectOn', !before.isSoundEffectOn);
+    updateSwitch(model, 'isSoundEffectOn', !before.isSoundEffectOn);
     expect({ ...rules }).toMatchObject({ isExclusionCountdownOn: true, isTimeoutWarningOn: true });
   });
 });

@@ -8,6 +8,7 @@ import { IconBadge } from '../view/setting/common/setting_section';
 import { ChoiceTile } from '../view/setting/common/setting_choice';
 import { SwitchTile } from '../view/setting/common/setting_switch';
 import { RULE_SETS, ruleSetOf, type RuleSet } from './rule_set';
+import { saveRuleChoice, updateSwitch } from '../view_models/setting_saves';
 
 const setLabel = (texts: SignalTexts, set: RuleSet): string =>
   texts.ruleSet(set.shotClock.long, set.shotClock.short, set.exclusionSeconds);
@@ -25,8 +26,8 @@ export function RuleSetRow() {
   const choose = (label: string) => {
     const set = RULE_SETS.find((candidate) => setLabel(texts, candidate) === label);
     if (!set) return;
-    settingViewModel.saveRuleChoice('shotClockRule', set.shotClock.long);
-    settingViewModel.saveRuleChoice('exclusionSeconds', set.exclusionSeconds);
+    saveRuleChoice(settingViewModel, 'shotClockRule', set.shotClock.long);
+    saveRuleChoice(settingViewModel, 'exclusionSeconds', set.exclusionSeconds);
     gameViewModel.setShotClockRule(set.shotClock);
   };
   return (
@@ -51,13 +52,13 @@ export function SignalRows() {
         leading={<IconBadge path={mdiBullhorn} />}
         label={texts.lastMinuteSignal}
         checked={isLastMinuteSignalOn}
-        onChange={(value) => settingViewModel.updateSwitch('isLastMinuteSignalOn', value)}
+        onChange={(value) => updateSwitch(settingViewModel, 'isLastMinuteSignalOn', value)}
       />
       <SwitchTile
         leading={<IconBadge path={mdiTimerMusic} />}
         label={texts.everyEndWherever}
         checked={isEveryEndWhereverOn}
-        onChange={(value) => settingViewModel.updateSwitch('isEveryEndWhereverOn', value)}
+        onChange={(value) => updateSwitch(settingViewModel, 'isEveryEndWhereverOn', value)}
       />
     </>
   );

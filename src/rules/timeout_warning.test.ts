@@ -5,6 +5,7 @@ import { createMemoryPreferenceStore } from '../platform/preference_store';
 import { GameViewModel } from '../view_models/game_view_model';
 import { SettingViewModel } from '../view_models/setting_view_model';
 import { TimeoutWarning } from './timeout_warning';
+import { updateSwitch } from '../view_models/setting_saves';
 
 // The faked Date moves with the fake timers, so each timer fires at the time it was set for.
 const clock = (): number => Date.now();
@@ -14,7 +15,7 @@ function setUp({ on = true } = {}) {
   const repository = new SharedPrefsRepository(() => Promise.resolve(createMemoryPreferenceStore()));
   const game = new GameViewModel(repository, clock);
   const setting = new SettingViewModel(repository, () => {});
-  if (on) setting.updateSwitch('isTimeoutWarningOn', true);
+  if (on) updateSwitch(setting, 'isTimeoutWarningOn', true);
   const played = vi.fn<(name: string) => void>();
   const readyFor = vi.fn<(ms: number) => void>();
   const warning = new TimeoutWarning(game, setting, new SoundManager({ play: played, readyFor }));
@@ -91,7 +92,7 @@ describe('the timeout warning', () => {
     game.resetTimeout();
     startStop();
     advance(30_000);
-    setting.updateSwitch('isTimeoutWarningOn', true);
+    updateSwitch(setting, 'isTimeoutWarningOn', true);
     advance(15_000);
     expect(played.mock.calls).toEqual([['timeoutWarningSE.mp3']]);
   });

@@ -14,6 +14,7 @@ import {
   type UndoCapture,
   type UndoableTouch,
 } from './undo_view_model';
+import { changeCourt, goToNextPeriod, goToPreviousPeriod, resetPeriod } from '../view_models/period_moves';
 
 const MATCH_SECONDS = 480;
 
@@ -85,7 +86,7 @@ async function matchUnderWay(): Promise<Models> {
   vi.advanceTimersByTime(30_500);
   game.stopGameTimer();
   game.stopTimeout();
-  game.changeCourt();
+  changeCourt(game);
   game.updateSwitch();
   return models;
 }
@@ -108,16 +109,16 @@ describe('UndoViewModel puts back what each touch changed, in memory and in the 
       ({ score, game, penalty }) => {
         score.resetScore();
         game.resetTimer(MATCH_SECONDS);
-        game.resetPeriod();
+        resetPeriod(game);
         game.resetTimeout();
         penalty.resetPenalty();
       },
     ],
     ['Reset Score', () => ({ kind: 'resetScore' }), ({ score }) => score.resetScore()],
     ['Reset Timer', () => ({ kind: 'resetTimer' }), ({ game }) => game.resetTimer(MATCH_SECONDS)],
-    ['Switch score', () => ({ kind: 'switchScore' }), ({ game }) => game.changeCourt()],
-    ['the next period', () => ({ kind: 'periodChange' }), ({ game }) => game.goToNextPeriod(180)],
-    ['the previous period', () => ({ kind: 'periodChange' }), ({ game }) => game.goToPreviousPeriod(480)],
+    ['Switch score', () => ({ kind: 'switchScore' }), ({ game }) => changeCourt(game)],
+    ['the next period', () => ({ kind: 'periodChange' }), ({ game }) => goToNextPeriod(game, 180)],
+    ['the previous period', () => ({ kind: 'periodChange' }), ({ game }) => goToPreviousPeriod(game, 480)],
     [
       'a point for a team never stored',
       () => ({ kind: 'addPoint', teamIndex: 1 }),
@@ -162,7 +163,7 @@ describe('UndoViewModel puts back what each touch changed, in memory and in the 
     models.record({ kind: 'resetAll' });
     models.score.resetScore();
     models.penalty.resetPenalty();
-    models.game.resetPeriod();
+    resetPeriod(models.game);
     const heard = { game: vi.fn(), score: vi.fn(), penalty: vi.fn(), undo: vi.fn() };
     models.game.addListener(heard.game);
     models.score.addListener(heard.score);

@@ -6,6 +6,7 @@ import { TimeoutTimerScreen } from './timeout_timer/timeout_timer_screen';
 import { TimerWidget } from './timer/timer_widget';
 import { EveryEnd } from '../actions/every_end';
 import { ScoreboardActions, type ClockName } from '../actions/scoreboard_actions';
+import { updateSwitch } from '../view_models/setting_saves';
 
 const advance = (ms: number) =>
   act(async () => {
@@ -21,7 +22,7 @@ const PAGES = [
 
 async function setUp(page: () => preact.JSX.Element, { wherever }: { wherever: boolean }) {
   const app = await renderApp(page, {}, { shown: false });
-  if (wherever) app.settingViewModel.updateSwitch('isEveryEndWhereverOn', true);
+  if (wherever) updateSwitch(app.settingViewModel, 'isEveryEndWhereverOn', true);
   const actions = app.registry.lookUp(ScoreboardActions);
   new EveryEnd(actions, app.gameViewModel, app.settingViewModel);
   const endSounds = () => app.played.filter((file) => file !== 'buttonSound.mp3');
@@ -71,7 +72,7 @@ describe('every end wherever I am', () => {
     actions.toggleClock('possession');
     await advance(31_000);
     expect(actions.isCounting('possession')).toBe(true);
-    settingViewModel.updateSwitch('isEveryEndWhereverOn', true);
+    updateSwitch(settingViewModel, 'isEveryEndWhereverOn', true);
     await advance(1);
     expect([endSounds(), actions.isCounting('possession')]).toEqual([['whistleSE.mp3'], false]);
 

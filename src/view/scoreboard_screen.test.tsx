@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact
 import { landscapeBox } from '../platform/viewport';
 import { testApp, type TestApp } from '../testing/test_app';
 import { lowerHalfShares, ScoreboardScreen } from './scoreboard_screen';
+import { changeCourt } from '../view_models/period_moves';
 
 vi.mock('../platform/viewport', () => ({
   landscapeBox: vi.fn(() => ({ width: 844, height: 390 })),
@@ -56,7 +57,7 @@ describe('ScoreboardScreen layout', () => {
   it('puts the guest team on the left after a court change, its buttons serving the guest team', async () => {
     await mount();
     expect(scoreButtons()).toEqual(['Home team score: 3', 'Guest team score: 7']);
-    act(() => fixture.gameViewModel.changeCourt());
+    act(() => changeCourt(fixture.gameViewModel));
     expect(scoreButtons()).toEqual(['Guest team score: 7', 'Home team score: 3']);
     const plus = screen.getAllByRole('button', { name: /^Add point/ });
     expect(plus.map((button) => button.getAttribute('aria-label'))).toEqual([

@@ -7,6 +7,7 @@ import {
 } from '../platform/preference_store';
 import { blockedStorage } from '../testing/test_storage';
 import { GameViewModel } from './game_view_model';
+import { changeCourt, goToNextPeriod, goToPreviousPeriod, resetPeriod } from './period_moves';
 
 let now = 0;
 const clock = (): number => now;
@@ -223,7 +224,7 @@ describe('GameViewModel periods and court', () => {
     model.startGameTimer();
     model.startPossessionTimer();
     seenAtFirst.length = 0;
-    model.goToNextPeriod(180);
+    goToNextPeriod(model, 180);
     expect(seenAtFirst).toEqual([
       [5, 480_000],
       [5, 180_000],
@@ -237,11 +238,11 @@ describe('GameViewModel periods and court', () => {
   it('goToPreviousPeriod goes back one with the length given, and resetPeriod stores 1 leaving the clock', async () => {
     const { model, game, repository } = setUp({ currentPeriod: 5 });
     await model.initGame(480);
-    model.goToPreviousPeriod(480);
+    goToPreviousPeriod(model, 480);
     expect(game.currentPeriod).toBe(4);
     expect(game.gameTimer.remainingMs).toBe(480_000);
     model.addOneMinute(game.gameTimer.remainingMs);
-    model.resetPeriod();
+    resetPeriod(model);
     expect(game.currentPeriod).toBe(1);
     expect(game.gameTimer.remainingMs).toBe(540_000);
     expect(await repository.fetchCurrentPeriod()).toBe(1);
@@ -249,10 +250,10 @@ describe('GameViewModel periods and court', () => {
 
   it('changeCourt and updateSwitch flip their flags, each announcing', () => {
     const { model, game, announcements } = setUp();
-    model.changeCourt();
+    changeCourt(model);
     model.updateSwitch();
     expect(game).toMatchObject({ doesReverse: true, isTimerEditMode: true });
-    model.changeCourt();
+    changeCourt(model);
     model.updateSwitch();
     expect(game).toMatchObject({ doesReverse: false, isTimerEditMode: false });
     expect(announcements).toHaveBeenCalledTimes(4);
@@ -262,9 +263,9 @@ describe('GameViewModel periods and court', () => {
     const repository = new SharedPrefsRepository(() => openPreferenceStore(blockedStorage()));
     const model = new GameViewModel(repository, clock);
     await model.initGame(480);
-    model.goToNextPeriod(480);
-    model.resetPeriod();
-    model.goToNextPeriod(480);
+    goToNextPeriod(model, 480);
+    resetPeriod(model);
+    goToNextPeriod(model, 480);
     await vi.runAllTimersAsync();
     expect(model.game.currentPeriod).toBe(2);
   });

@@ -207,27 +207,6 @@ export class GameViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Announces twice: once for the new period, once for its fresh match clock. */
-  goToNextPeriod(seconds: number): void {
-    this.changePeriod(1, seconds);
-  }
-
-  goToPreviousPeriod(seconds: number): void {
-    this.changePeriod(-1, seconds);
-  }
-
-  /** The match clock is left alone; callers reset it themselves. */
-  resetPeriod(): void {
-    this.game.currentPeriod = 1;
-    startWrite(this.repository.setCurrentPeriod(1));
-    this.notifyListeners();
-  }
-
-  changeCourt(): void {
-    this.game.updateToggle('doesReverse');
-    this.notifyListeners();
-  }
-
   updateSwitch(): void {
     this.game.updateToggle('isTimerEditMode');
     this.notifyListeners();
@@ -257,10 +236,15 @@ export class GameViewModel extends ChangeNotifier {
 
   /**
    * The way for an operation loaded on demand to change the game: `edit` changes the record, putting a clock
-   * in stopped where a reading says through `putStopped`; then every listener is told once.
+   * in stopped where a reading says through `putStopped`; `write`, if given, starts the store's write
+   * without waiting for it; then every listener is told once.
    */
-  change(edit: (game: Game, putStopped: (field: ClockField, reading: ClockReading) => void) => void): void {
+  change(
+    edit: (game: Game, putStopped: (field: ClockField, reading: ClockReading) => void) => void,
+    write?: (repository: SharedPrefsRepository) => Promise<void>,
+  ): void {
     edit(this.game, (field, reading) => this.putStopped(field, reading));
+    if (write) startWrite(write(this.repository));
     this.notifyListeners();
   }
 
@@ -286,15 +270,6 @@ export class GameViewModel extends ChangeNotifier {
   override dispose(): void {
     this.releaseTimers();
     super.dispose();
-  }
-
-  private changePeriod(step: number, seconds: number): void {
-    this.game.currentPeriod += step;
-    this.notifyListeners();
-    this.game.isCountingGameTimer = false;
-    this.replaceGameTimer(seconds);
-    startWrite(this.repository.setCurrentPeriod(this.game.currentPeriod));
-    this.notifyListeners();
   }
 
   private editGameTimer(currentMs: number, deltaSeconds: number): void {

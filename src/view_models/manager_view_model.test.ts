@@ -5,6 +5,7 @@ import { SOUND_LEAD_MS, SoundManager, SoundType, type SoundSettings } from '../m
 import { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
 import { createMemoryPreferenceStore } from '../platform/preference_store';
 import { SettingViewModel } from './setting_view_model';
+import { updateSwitch } from './setting_saves';
 
 function viewModel() {
   const player = { play: vi.fn<(name: string) => void>() };
@@ -125,10 +126,10 @@ describe('ManagerViewModel', () => {
     const player = { play: vi.fn<(name: string) => void>(), keepReady: vi.fn<(on: boolean) => void>() };
     const stop = new ManagerViewModel(new SoundManager(player)).followSoundReadiness(setting);
     await setting.initSetting();
-    setting.updateSwitch('isSoundKeptReady', false);
+    updateSwitch(setting, 'isSoundKeptReady', false);
     expect(player.keepReady.mock.calls).toEqual([[false], [true], [false]]);
     stop();
-    setting.updateSwitch('isSoundKeptReady', true);
+    updateSwitch(setting, 'isSoundKeptReady', true);
     expect(player.keepReady).toHaveBeenCalledTimes(3);
   });
 });

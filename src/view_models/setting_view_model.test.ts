@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Setting } from '../data_models/setting';
+import { RULE_SWITCH_KEYS, SIGNAL_SWITCH_KEYS, SWITCH_KEYS } from '../models/repositories/preference_keys';
 import { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
 import {
   createMemoryPreferenceStore,
@@ -9,6 +9,7 @@ import {
 } from '../platform/preference_store';
 import { blockedStorage, MapStorage } from '../testing/test_storage';
 import { SettingViewModel } from './setting_view_model';
+import { saveColor, saveSoundType, saveTime, updateSwitch } from './setting_saves';
 
 function setUp(
   stored: Record<string, PreferenceValue> = {},
@@ -150,8 +151,8 @@ describe('SettingViewModel changes', () => {
   it('saveTime updates the record and announces without waiting for the store', async () => {
     const { model, setting, store, announcements } = setUp();
     vi.spyOn(store, 'setInt').mockReturnValue(new Promise(() => {}));
-    await model.saveTime('gameMinutes', 6);
-    await model.saveTime('gameSeconds', 45);
+    await saveTime(model, 'gameMinutes', 6);
+    await saveTime(model, 'gameSeconds', 45);
     expect([setting.gameMinutes, setting.gameSeconds]).toEqual([6, 45]);
     expect(announcements).toHaveBeenCalledTimes(2);
     expect(store.setInt).toHaveBeenCalledWith('gameSeconds', 45);
@@ -162,7 +163,7 @@ describe('SettingViewModel changes', () => {
     ['team2ScoreColor', 0xff2196f3],
   ] as const)('saveColor(%s) sets and stores that colour', async (key, colour) => {
     const { model, setting, repository, announcements } = setUp();
-    model.saveColor(key, colour);
+    saveColor(model, key, colour);
     expect(setting[key]).toBe(colour);
     expect(await repository.fetchColor(key)).toBe(colour);
     expect(announcements).toHaveBeenCalledTimes(1);
@@ -172,15 +173,15 @@ describe('SettingViewModel changes', () => {
     'saveSoundType(%s) sets and stores the number',
     async (key) => {
       const { model, setting, repository } = setUp();
-      model.saveSoundType(key, 0);
+      saveSoundType(model, key, 0);
       expect(setting[key]).toBe(0);
       expect(await repository.fetchSoundNumber(key)).toBe(0);
     },
   );
 
   it.each([
-    ['saveColor', (model: SettingViewModel) => model.saveColor('team3ScoreColor', 0)],
-    ['saveSoundType', (model: SettingViewModel) => model.saveSoundType('soundNumberForShotClock', 2)],
+    ['saveColor', (model: SettingViewModel) => saveColor(model, 'team3ScoreColor', 0)],
+    ['saveSoundType', (model: SettingViewModel) => saveSoundType(model, 'soundNumberForShotClock', 2)],
   ])('%s with another key changes and stores nothing, and still announces', async (_, change) => {
     const { model, setting, store, announcements } = setUp();
     const setInt = vi.spyOn(store, 'setInt');
@@ -207,30 +208,51 @@ describe('SettingViewModel changes', () => {
 describe('SettingViewModel.updateSwitch', () => {
   it('flips the field while storing the value given, and keeps the screen awake only through its caller', async () => {
     const { model, setting, repository, keepAwake } = setUp();
-    model.updateSwitch('isSleepLock', true);
+    updateSwitch(model, 'isSleepLock', true);
     expect(setting.isSleepLock).toBe(true);
     expect(await repository.fetchSleepSetting()).toBe(true);
     expect(keepAwake).not.toHaveBeenCalled();
-    model.updateSwitch('isShowTeamName', true);
+    updateSwitch(model, 'isShowTeamName', true);
     expect(setting.isShowTeamName).toBe(false);
     expect(await repository.fetchShowTeamSetting()).toBe(true);
   });
 
   it('flips twice in a row back to where it was, the store holding the second value', async () => {
     const { model, setting, repository, announcements } = setUp();
-    model.updateSwitch('isShowMilliSecond', true);
-    model.updateSwitch('isShowMilliSecond', false);
+    updateSwitch(model, 'isShowMilliSecond', true);
+    updateSwitch(model, 'isShowMilliSecond', false);
     expect(setting.isShowMilliSecond).toBe(false);
     expect(await repository.fetchShowMilliSecondSetting()).toBe(false);
     expect(announcements).toHaveBeenCalledTimes(2);
   });
 
-  it('with an unknown key changes no field and still announces', () => {
-    const { model, setting, announcements } = setUp();
-    model.updateSwitch('isUnknown', true);
-    expect({ ...setting }).toEqual({ ...new Setting() });
-    expect(announcements).toHaveBeenCalledTimes(1);
+  /** The three records' fields, flattened: a flip of one must leave every other alone. */
+  const fields = ({ setting, ruleSetting, signalSetting }: SettingViewModel) => ({
+    ...setting,
+    ...ruleSetting,
+    ...signalSetting,
   });
+
+  it.each([...SWITCH_KEYS, ...RULE_SWITCH_KEYS, ...SIGNAL_SWITCH_KEYS])(
+    'flips %s in its own record and nothing else',
+    (key) => {
+      const { model } = setUp();
+      const before = fields(model);
+      updateSwitch(model, key, true);
+      expect(fields(model)).toEqual({ ...before, [key]: !before[key] });
+    },
+  );
+
+  it.each(['isUnknown', 'soundNumber', 'team1Name', 'shotClockRule', 'constructor', ''])(
+    'with the key %j changes no field and still announces',
+    (key) => {
+      const { model, announcements } = setUp();
+      const before = fields(model);
+      updateSwitch(model, key, true);
+      expect(fields(model)).toEqual(before);
+      expect(announcements).toHaveBeenCalledTimes(1);
+    },
+  );
 });
 
 describe('SettingViewModel on blocked storage', () => {
@@ -239,11 +261,11 @@ describe('SettingViewModel on blocked storage', () => {
     await model.initSetting();
     expect({ ...setting }).toEqual(FRESH_INSTALL);
     expect(keepAwake).toHaveBeenCalledWith(false);
-    await model.saveTime('gameMinutes', 5);
-    model.saveColor('team1ScoreColor', 0xff000000);
-    model.saveSoundType('soundNumber', 2);
+    await saveTime(model, 'gameMinutes', 5);
+    saveColor(model, 'team1ScoreColor', 0xff000000);
+    saveSoundType(model, 'soundNumber', 2);
     model.setTeamName(0, 'Sharks');
-    model.updateSwitch('isSoundEffectOn', true);
+    updateSwitch(model, 'isSoundEffectOn', true);
     await repository.fetchCurrentPeriod();
     expect(setting).toMatchObject({
       gameMinutes: 5,

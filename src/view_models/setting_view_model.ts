@@ -1,21 +1,12 @@
 import { RuleSetting, SignalSetting } from '../rules/rule_setting';
 import { Setting } from '../data_models/setting';
-import {
-  RULE_CHOICES,
-  SOUND_NUMBER_KEYS,
-  teamNameKey,
-  type RuleIntKey,
-  type TimeKey,
-} from '../models/repositories/preference_keys';
+import { teamNameKey } from '../models/repositories/preference_keys';
 import type { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
 import { keepScreenOn } from '../platform/keep_awake_on_demand';
 import { ChangeNotifier } from './change_notifier';
 import { startWrite } from './start_write';
 
 export type KeepAwake = (on: boolean) => void;
-
-const isSoundNumberKey = (key: string): key is (typeof SOUND_NUMBER_KEYS)[number] =>
-  (SOUND_NUMBER_KEYS as readonly string[]).includes(key);
 
 /** Every user setting: loaded once at start-up, then changed, stored and announced one at a time. */
 export class SettingViewModel extends ChangeNotifier {
@@ -73,44 +64,6 @@ export class SettingViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /**
-   * One of a rule's choices: the shot clock's long length (30 or 28) or an exclusion's length (20 or 18
-   * seconds). Any other value changes and stores nothing.
-   */
-  saveRuleChoice(key: RuleIntKey, value: number): void {
-    if (RULE_CHOICES[key].includes(value)) {
-      this.ruleSetting[key] = value;
-      startWrite(this.repository.saveRuleChoice(key, value));
-    }
-    this.notifyListeners();
-  }
-
-  /** Completes once the record is updated and announced; the write is not waited for. */
-  async saveTime(key: TimeKey, value: number): Promise<void> {
-    startWrite(this.repository.saveTime(key, value));
-    if (key === 'gameMinutes') this.setting.gameMinutes = value;
-    if (key === 'gameSeconds') this.setting.gameSeconds = value;
-    this.notifyListeners();
-  }
-
-  /** Any key but the two score-colour keys changes and stores nothing. */
-  saveColor(key: string, color: number): void {
-    if (key === 'team1ScoreColor' || key === 'team2ScoreColor') {
-      startWrite(this.repository.saveColor(key, color));
-      this.setting[key] = color;
-    }
-    this.notifyListeners();
-  }
-
-  /** Any key but the three sound-number keys changes and stores nothing. */
-  saveSoundType(key: string, soundNumber: number): void {
-    if (isSoundNumberKey(key)) {
-      this.setting[key] = soundNumber;
-      startWrite(this.repository.saveSoundType(key, soundNumber));
-    }
-    this.notifyListeners();
-  }
-
   /** Team 0 is the home team, any other index the guest team. */
   setTeamName(teamIndex: number, name: string): void {
     const key = teamNameKey(teamIndex);
@@ -119,12 +72,13 @@ export class SettingViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Stores the value given and flips the field; the switches pass their new position, so the two agree. */
-  updateSwitch(key: string, value: boolean): void {
-    startWrite(this.repository.updateSwitch(key, value));
-    this.setting.updateToggle(key);
-    this.ruleSetting.updateToggle(key);
-    this.signalSetting.updateToggle(key);
+  /**
+   * The way of the changes made only where the settings page or the player's options are in
+   * (`setting_saves`, loaded with them): `edit` changes the records and starts its write; then every listener
+   * is told once.
+   */
+  change(edit: (repository: SharedPrefsRepository) => void): void {
+    edit(this.repository);
     this.notifyListeners();
   }
 }

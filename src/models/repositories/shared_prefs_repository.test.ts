@@ -120,12 +120,12 @@ describe('SharedPrefsRepository writes and removals', () => {
   it('stores each value under its key with its type', async () => {
     const storage = new MapStorage();
     const repository = onStorage(storage);
-    await repository.saveTime('gameMinutes', 7);
-    await repository.setCurrentPeriod(3);
+    await repository.saveInt('gameMinutes', 7);
+    await repository.saveInt('currentPeriod', 3);
     await repository.setPenaltyCount('team2Player10PenaltyCount', 2);
     await repository.setTeamName('team1Name', '0');
-    await repository.saveColor('team1ScoreColor', 0xff2196f3);
-    await repository.saveSoundType('soundNumberForTimeout', 0);
+    await repository.saveInt('team1ScoreColor', 0xff2196f3);
+    await repository.saveInt('soundNumberForTimeout', 0);
     await repository.updateSwitch('isShowTeamName', true);
     expect(Object.fromEntries(storage.items)).toEqual({
       'kelvara.gameMinutes': 'i:7',

@@ -64,14 +64,9 @@ export class SharedPrefsRepository {
     return argb >>> 24 === 0 ? (argb | 0xff000000) >>> 0 : argb;
   }
 
-  saveTime = (key: TimeKey, value: number): Promise<void> => this.writeInt(key, value);
-  setCurrentPeriod = (period: number): Promise<void> => this.writeInt('currentPeriod', period);
-  setPoint = (key: PointKey, value: number): Promise<void> => this.writeInt(key, value);
-  setTimeoutCount = (key: TimeoutCountKey, value: number): Promise<void> => this.writeInt(key, value);
-  setPenaltyCount = (key: PenaltyCountKey, value: number): Promise<void> => this.writeInt(key, value);
-  saveColor = (key: ScoreColorKey, color: number): Promise<void> => this.writeInt(key, color);
-  saveSoundType = (key: SoundNumberKey, soundNumber: number): Promise<void> =>
-    this.writeInt(key, soundNumber);
+  setPoint = (key: PointKey, value: number): Promise<void> => this.saveInt(key, value);
+  setTimeoutCount = (key: TimeoutCountKey, value: number): Promise<void> => this.saveInt(key, value);
+  setPenaltyCount = (key: PenaltyCountKey, value: number): Promise<void> => this.saveInt(key, value);
 
   async setTeamName(key: TeamNameKey, name: string): Promise<void> {
     const store = await this.openStore();
@@ -93,7 +88,6 @@ export class SharedPrefsRepository {
     return (await store.getBool(key)) ?? SIGNAL_DEFAULTS[key];
   };
   fetchRuleSwitch = (key: RuleSwitchKey): Promise<boolean> => this.readRuleBool(key);
-  saveRuleChoice = (key: RuleIntKey, value: number): Promise<void> => this.writeInt(key, value);
 
   resetScore = (): Promise<void> => this.removeInOrder(SCORE_KEYS);
   resetPenalty = (): Promise<void> => this.removeInOrder(PENALTY_COUNT_KEYS);
@@ -141,7 +135,8 @@ export class SharedPrefsRepository {
     return (await store.getString(key)) ?? DEFAULTS[key];
   }
 
-  private async writeInt(key: string, value: number): Promise<void> {
+  /** An integer by its key; the settings' changes (`setting_saves`) write theirs through this one. */
+  async saveInt(key: string, value: number): Promise<void> {
     const store = await this.openStore();
     await store.setInt(key, value);
   }

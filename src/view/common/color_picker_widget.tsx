@@ -6,6 +6,7 @@ import { useTexts } from '../../strings/texts_context';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 import { argbToCss } from './color';
 import './color_picker_widget.css';
+import { saveColor } from '../../view_models/setting_saves';
 
 export interface PaletteColor {
   readonly name: PaletteColorName;
@@ -72,7 +73,7 @@ export function ColorPickerWidget({ teamIndex }: { teamIndex: number }) {
               style={{ '--disc-color': argbToCss(color.argb) }}
               aria-label={names.colorName(color.name)}
               aria-pressed={marked}
-              onClick={() => settingViewModel.saveColor(key, color.argb)}
+              onClick={() => saveColor(settingViewModel, key, color.argb)}
             />
           );
         })}

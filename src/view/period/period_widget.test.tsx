@@ -5,6 +5,7 @@ import { PeriodWidget } from './period_widget';
 import { PeriodDialog } from './period_dialog';
 import { UndoViewModel } from '../../undo/undo_view_model';
 import { renderApp } from '../../testing/test_app';
+import { changeCourt } from '../../view_models/period_moves';
 
 const leaveLayer = vi.hoisted(() => vi.fn());
 vi.mock('../../platform/history_layers', () => ({
@@ -67,7 +68,7 @@ describe('PeriodWidget: the period dialog', () => {
     penaltyViewModel.addPenalty(penaltyViewModel.penalties[20]!);
     gameViewModel.startTimeout();
     gameViewModel.startPossessionTimer();
-    gameViewModel.changeCourt();
+    changeCourt(gameViewModel);
     gameViewModel.updateSwitch();
 
     await user.click(screen.getByRole('button', { name: 'OT 2' }));
@@ -179,7 +180,7 @@ describe('PeriodWidget: the foul sheet', () => {
     [true, ['GUEST', 'HOME']],
   ])('with the sides swapped %s shows %j from left to right', async (reversed, order) => {
     const { gameViewModel, user } = await panelInPeriod(1);
-    if (reversed) gameViewModel.changeCourt();
+    if (reversed) changeCourt(gameViewModel);
     await user.click(screen.getByRole('button', { name: 'Fouls' }));
     const sheet = await screen.findByRole('dialog', { name: 'Fouls' });
     const texts = [...sheet.querySelectorAll('.penalty-sheet__name')].map((name) => name.textContent);

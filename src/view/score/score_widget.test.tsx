@@ -4,6 +4,7 @@ import type { PreferenceValue } from '../../platform/preference_store';
 import { testApp, type TestApp } from '../../testing/test_app';
 import { PointButtonWidget } from './point_button_widget';
 import { ScoreWidget } from './score_widget';
+import { saveColor, updateSwitch } from '../../view_models/setting_saves';
 
 let fixture: TestApp;
 
@@ -104,7 +105,7 @@ describe('ScoreWidget and PointButtonWidget', () => {
 
   it('recolours the lit digits at once when the colour setting changes', async () => {
     await mount({ team1Point: 3 });
-    act(() => fixture.settingViewModel.saveColor('team1ScoreColor', 0xff4caf50));
+    act(() => saveColor(fixture.settingViewModel, 'team1ScoreColor', 0xff4caf50));
     expect(document.querySelector<HTMLElement>('.score-widget__digit--lit')!.style.color).toBe(
       'rgba(76, 175, 80, 1)',
     );
@@ -113,7 +114,7 @@ describe('ScoreWidget and PointButtonWidget', () => {
   it('shows the name strip only while team names are on', async () => {
     await mount();
     expect(button('Home team name')).toBeTruthy();
-    act(() => fixture.settingViewModel.updateSwitch('isShowTeamName', false));
+    act(() => updateSwitch(fixture.settingViewModel, 'isShowTeamName', false));
     expect(screen.queryByRole('button', { name: 'Home team name' })).toBeNull();
   });
 });

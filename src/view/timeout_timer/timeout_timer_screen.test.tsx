@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderApp } from '../../testing/test_app';
 import { ManagerViewModel } from '../../view_models/manager_view_model';
 import { TimeoutTimerScreen } from './timeout_timer_screen';
+import { changeCourt } from '../../view_models/period_moves';
 
 const advance = (ms: number) =>
   act(async () => {
@@ -53,7 +54,7 @@ describe('the timeout page', () => {
       { name: 'Guest team timeouts: 1', side: 'right', lit: [1, 0] },
     ]);
 
-    await act(() => gameViewModel.changeCourt());
+    await act(() => changeCourt(gameViewModel));
     expect(stripNames()).toEqual(['GUEST', 'HOME']);
     expect(countButtons()).toEqual([
       { name: 'Guest team timeouts: 1', side: 'left', lit: [1, 0] },

@@ -8,6 +8,7 @@ import { IconBadge } from './setting_section';
 import { SwitchTile } from './setting_switch';
 import { ChoiceTile } from './setting_choice';
 import { fetchSoundType, soundNumberOfLabel } from './sound_type';
+import { saveSoundType, updateSwitch } from '../../../view_models/setting_saves';
 
 interface EndSoundTilesProps {
   clock: EndSoundClock;
@@ -27,7 +28,7 @@ export function EndSoundTiles({ clock, label }: EndSoundTilesProps) {
         leading={<IconBadge path={isOn ? mdiVolumeHigh : mdiVolumeOff} />}
         label={label}
         checked={isOn}
-        onChange={(value) => settingViewModel.updateSwitch(switchKey, value)}
+        onChange={(value) => updateSwitch(settingViewModel, switchKey, value)}
       />
       {isOn && (
         <ChoiceTile
@@ -37,7 +38,7 @@ export function EndSoundTiles({ clock, label }: EndSoundTilesProps) {
           options={END_SOUNDS.map((sound) => s[sound.labelKey])}
           onChoose={(chosen) => {
             const soundNumber = soundNumberOfLabel(chosen);
-            if (soundNumber !== null) settingViewModel.saveSoundType(numberKey, soundNumber);
+            if (soundNumber !== null) saveSoundType(settingViewModel, numberKey, soundNumber);
           }}
         />
       )}

@@ -7,6 +7,7 @@ import { useTexts } from '../../../strings/texts_context';
 import { SettingViewModel } from '../../../view_models/setting_view_model';
 import { IconBadge, SettingSection } from './setting_section';
 import { SwitchTile } from './setting_switch';
+import { updateSwitch } from '../../../view_models/setting_saves';
 
 export function GeneralSetting() {
   const s = useTexts(settingTexts);
@@ -20,7 +21,7 @@ export function GeneralSetting() {
         label={s.preventSleep}
         checked={isSleepLock}
         onChange={(value) => {
-          settingViewModel.updateSwitch('isSleepLock', value);
+          updateSwitch(settingViewModel, 'isSleepLock', value);
           setKeepAwake(value);
         }}
       />
@@ -28,13 +29,13 @@ export function GeneralSetting() {
         leading={<IconBadge path={isSoundEffectOn ? mdiBellRing : mdiBellOff} />}
         label={s.soundEffect}
         checked={isSoundEffectOn}
-        onChange={(value) => settingViewModel.updateSwitch('isSoundEffectOn', value)}
+        onChange={(value) => updateSwitch(settingViewModel, 'isSoundEffectOn', value)}
       />
       <SwitchTile
         leading={<IconBadge path={mdiSpeaker} />}
         label={texts.soundKeptReady}
         checked={isSoundKeptReady}
-        onChange={(value) => settingViewModel.updateSwitch('isSoundKeptReady', value)}
+        onChange={(value) => updateSwitch(settingViewModel, 'isSoundKeptReady', value)}
       />
     </SettingSection>
   );

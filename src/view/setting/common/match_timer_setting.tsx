@@ -11,6 +11,7 @@ import { SignalRows } from '../../../rules/signal_rows';
 import { IconBadge, SettingSection, TileBadge } from './setting_section';
 import { ChoiceTile } from './setting_choice';
 import { SwitchTile } from './setting_switch';
+import { saveTime, updateSwitch } from '../../../view_models/setting_saves';
 
 // 59:59 is the longest match; 0:00 is allowed.
 const TIME_CHOICES: readonly string[] = Array.from({ length: 60 }, (_, value) => String(value));
@@ -33,7 +34,7 @@ export function MatchTimerSetting() {
   const changeTime = async (key: TimeKey, chosen: string) => {
     const value = Number.parseInt(chosen, 10);
     if (!Number.isInteger(value)) return;
-    await settingViewModel.saveTime(key, value);
+    await saveTime(settingViewModel, key, value);
     gameViewModel.resetTimer(setting.gameMinutes * 60 + setting.gameSeconds);
   };
 
@@ -57,14 +58,14 @@ export function MatchTimerSetting() {
         leading={<TextBadge text=".00" bold />}
         label={s.displayMilliseconds}
         checked={setting.isShowMilliSecond}
-        onChange={(value) => settingViewModel.updateSwitch('isShowMilliSecond', value)}
+        onChange={(value) => updateSwitch(settingViewModel, 'isShowMilliSecond', value)}
       />
       <EndSoundTiles clock="game" label={s.playSound} />
       <SwitchTile
         leading={<IconBadge path={mdiStopCircle} />}
         label={s.automaticPauseTimer}
         checked={setting.isAutomaticPauseTimer}
-        onChange={(value) => settingViewModel.updateSwitch('isAutomaticPauseTimer', value)}
+        onChange={(value) => updateSwitch(settingViewModel, 'isAutomaticPauseTimer', value)}
       />
       <SignalRows />
       <ExclusionRows />

@@ -5,6 +5,7 @@ import { settingTexts } from '../../../strings/setting_texts';
 import { useTexts } from '../../../strings/texts_context';
 import { IconBadge, SettingSection } from './setting_section';
 import { SwitchTile } from './setting_switch';
+import { updateSwitch } from '../../../view_models/setting_saves';
 
 // Names themselves are edited on the scoreboard.
 export function TeamSetting() {
@@ -16,7 +17,7 @@ export function TeamSetting() {
         leading={<IconBadge path={mdiAccount} />}
         label={s.showTeamName}
         checked={settingViewModel.setting.isShowTeamName}
-        onChange={(value) => settingViewModel.updateSwitch('isShowTeamName', value)}
+        onChange={(value) => updateSwitch(settingViewModel, 'isShowTeamName', value)}
       />
     </SettingSection>
   );
