@@ -206,13 +206,21 @@ describe('a new version', () => {
     expect(await controllerUrl(page)).toBe(first);
     expect(await isSamePage(page)).toBe(true);
 
-    // Once no page of the old version is open, the next launch runs the new one.
+    // Once no page of the old version is open, the next launch runs the new one. The browser hands over a
+    // moment after the last page closes: a launch within that moment still gets the old version, and
+    // leaves it again when closed, as a user's quick relaunch would.
     const url = page.url();
     await page.close();
-    const next = await context.newPage();
-    await next.goto(url);
-    await next.getByRole('region', { name: 'Scoreboard' }).waitFor();
-    expect(await controllerUrl(next)).toMatch(/\?next$/);
+    let next: Page | undefined;
+    await expect
+      .poll(async () => {
+        await next?.close();
+        next = await context.newPage();
+        await next.goto(url);
+        return controllerUrl(next);
+      })
+      .toMatch(/\?next$/);
+    await next!.getByRole('region', { name: 'Scoreboard' }).waitFor();
     expect(errors).toEqual([]);
     await session.close();
   });
