@@ -71,6 +71,15 @@ const CASES: { what: string; source: string; shortened: string[]; kept: string[]
     kept: ['probe', 'other'],
   },
   {
+    what: 'a field copied onto a platform object, or reached through Reflect by a key of any string',
+    source: `interface Looks { probe: string }
+interface Box { other: number }
+      declare const looks: Looks; declare const box: Box; declare const key: string;
+      Object.assign(document.body, looks); console.log(Reflect.get(box, key));`,
+    shortened: [],
+    kept: ['probe', 'other'],
+  },
+  {
     what: 'a field tested by a key held in a variable',
     source: `interface Box { probe?: number; other?: number }\ndeclare const box: Box; declare const key: string;
       console.log(key in box);`,

@@ -31,6 +31,7 @@ export interface NameSurvey {
 // The calls whose argument's fields leave memory as text or as a copy another version may read.
 const LEAVING_CALLS = new Set(['stringify', 'postMessage', 'pushState', 'replaceState', 'structuredClone']);
 const KEY_READING_CALLS = new Set(['keys', 'entries', 'getOwnPropertyNames', 'fromEntries', 'hasOwn']);
+const REFLECT_KEYED_CALLS = new Set(['get', 'set', 'has', 'deleteProperty', 'defineProperty']);
 // Names the language itself calls on any object, whether or not a declaration says so.
 const PROTOCOL_NAMES = ['constructor', 'prototype', 'then', 'toJSON', 'toString', 'valueOf', 'handleEvent'];
 const PROTOCOL_NAMES_REASON = 'called by the language';
@@ -221,6 +222,20 @@ export function surveyPropertyNames(
             false,
             true,
           );
+        // Copied onto the platform's object, the names become its properties.
+        if (
+          called === 'assign' &&
+          isObjectCall(node.expression) &&
+          isForeign(checker.getTypeAtLocation(node.arguments[0]!))
+        )
+          for (const source of node.arguments.slice(1))
+            keepFieldsOf(checker.getTypeAtLocation(source), 'copied onto a foreign object', false, true);
+        if (called && REFLECT_KEYED_CALLS.has(called) && isReflectCall(node.expression) && node.arguments[1])
+          keepByKey(
+            node.arguments[1],
+            checker.getTypeAtLocation(node.arguments[0]!),
+            'looked up by a computed key',
+          );
       } else if (ts.isJsxAttribute(node) && isIntrinsic(node.parent.parent)) {
         // Preact sets an element's attributes and properties by these names.
         keep(node.name.getText(), 'an attribute of an element');
@@ -408,6 +423,11 @@ function calledName(callee: ts.Expression): string | undefined {
   if (ts.isIdentifier(callee)) return callee.text;
   return undefined;
 }
+
+const isReflectCall = (callee: ts.Expression): boolean =>
+  ts.isPropertyAccessExpression(callee) &&
+  ts.isIdentifier(callee.expression) &&
+  callee.expression.text === 'Reflect';
 
 const isObjectCall = (callee: ts.Expression): boolean =>
   ts.isPropertyAccessExpression(callee) &&
