@@ -189,8 +189,8 @@ export function shortPropertyNames(): Plugin {
         for (const name of chunk.exports) taken.add(name);
         // A bundled library's code may reach any name of its own on our objects.
         for (const id of chunk.moduleIds) {
-          if (isApp(id.split('?')[0]!)) continue;
           const file = id.split('?')[0]!;
+          if (isApp(file)) continue;
           const code =
             this.getModuleInfo(id)?.code ?? (fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '');
           for (const word of code.match(/[A-Za-z_$][\w$]*/g) ?? []) taken.add(word);
