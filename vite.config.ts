@@ -3,6 +3,7 @@ import { defineConfig } from 'vitest/config';
 import type { Plugin } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { shortPropertyNames } from './scripts/short_property_names.ts';
 
 /**
  * Marks the entry chunk for Chromium to compile every function while the file streams in, off the main
@@ -58,6 +59,7 @@ export default defineConfig({
   plugins: [
     preact(),
     noPolicyInDevelopment(),
+    shortPropertyNames(),
     compileEntryEagerly(),
     partFilesLoader(),
     VitePWA({
@@ -123,7 +125,7 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.{ts,tsx}'],
+    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     setupFiles: ['src/testing/setup.ts'],
     restoreMocks: true,
     // Unit tests run on fake timers; the limit only catches one that hangs. The default 5 s is missed by
