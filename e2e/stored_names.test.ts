@@ -4,7 +4,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { closeBrowser, openApp } from './harness';
 import { readStorage } from './screen_state';
-import { savedMatchOf } from '../src/resume/saved_match';
+import { savedMatchOf } from '../src/resume/saved_match_check';
 import { parseMatch } from '../src/report/match_events';
 import { displayMessageOf, scorerMessageOf, snapshotOf } from '../src/display/display_messages';
 import { openDisplay } from './display_window';
