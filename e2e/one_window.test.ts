@@ -1,6 +1,14 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { baseUrl, closeBrowser, openApp, screenshot, seriousViolations, type AppSession } from './harness';
+import {
+  baseUrl,
+  closeBrowser,
+  openApp,
+  partScript,
+  screenshot,
+  seriousViolations,
+  type AppSession,
+} from './harness';
 import { readScoreboard, readStorage } from './screen_state';
 
 afterAll(closeBrowser);
@@ -66,7 +74,8 @@ describe('one scoring window at a time', () => {
     expect(await points(second)).toEqual([1, 0]);
     const scripts = () =>
       second.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name));
-    expect((await scripts()).some((name) => /scoring_lease-[\w-]+\.js$/.test(name))).toBe(true);
+    const lease = partScript('scoring_lease');
+    expect((await scripts()).some((name) => name.endsWith(lease))).toBe(true);
     expect(first.errors).toEqual([]);
     await first.close();
   });
