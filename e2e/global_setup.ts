@@ -4,11 +4,17 @@ import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { buildAndServe, type ServedBuild } from '../scripts/serve_build';
 
+/** A part's script and the styles it brings, as paths from the build's root ("assets/…"). */
+export interface PartFiles {
+  script: string;
+  styles: string[];
+}
+
 declare module 'vitest' {
   export interface ProvidedContext {
     baseUrl: string;
-    /** Each part's script by the name of its module ("audio_output"), as the build's manifest tells. */
-    partScripts: Record<string, string>;
+    /** Each part's files by the name of its module ("audio_output"), as the build's manifest tells. */
+    parts: Record<string, PartFiles>;
   }
 }
 
@@ -29,7 +35,7 @@ let served: ServedBuild | undefined;
 export async function setup(project: TestProject): Promise<void> {
   served = await buildAndServe({ buildEnv: STORE_IDS });
   project.provide('baseUrl', served.url);
-  project.provide('partScripts', partScripts(served.outDir));
+  project.provide('parts', partFiles(served.outDir));
 }
 
 export async function teardown(): Promise<void> {
@@ -37,14 +43,14 @@ export async function teardown(): Promise<void> {
 }
 
 // Parts are named by their hash alone in the build.
-function partScripts(outDir: string): Record<string, string> {
+function partFiles(outDir: string): Record<string, PartFiles> {
   const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Record<
     string,
-    { file: string; name?: string }
+    { file: string; name?: string; css?: string[] }
   >;
   return Object.fromEntries(
     Object.values(manifest)
       .filter(({ file, name }) => name && file.endsWith('.js'))
-      .map(({ file, name }) => [name!, file]),
+      .map(({ file, name, css }) => [name!, { script: file, styles: css ?? [] }]),
   );
 }

@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium } from '../scripts/chromium_launch';
 import { inject } from 'vitest';
+import type { PartFiles } from './global_setup';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
@@ -43,17 +44,19 @@ export function baseUrl(): string {
   return inject('baseUrl');
 }
 
-/** The path of a part's script ("assets/…js") by the name of its module ("audio_output"). */
-export function partScript(name: string): string {
-  const file = inject('partScripts')[name];
-  if (!file) throw new Error(`the build has no part named ${name}`);
-  return file;
+/** A part's files ("assets/…") by the name of its module ("audio_output"). */
+export function partFiles(name: string): PartFiles {
+  const files = inject('parts')[name];
+  if (!files) throw new Error(`the build has no part named ${name}`);
+  return files;
 }
+
+export const partScript = (name: string): string => partFiles(name).script;
 
 /** The name of the part's module whose script is at `path`, or the file's own name for the entry ("index"). */
 export function partName(path: string): string {
   const file = path.replace(/^\//, '');
-  const named = Object.entries(inject('partScripts')).find(([, script]) => script === file);
+  const named = Object.entries(inject('parts')).find(([, { script }]) => script === file);
   return named ? named[0] : (file.split('/').pop() ?? file).replace(/-[\w-]+\.js$/, '');
 }
 

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { closeBrowser, openApp, screenshot } from './harness';
+import { closeBrowser, openApp, partFiles, screenshot } from './harness';
 import { openWithClock, tap } from './page_clock';
 
 afterAll(closeBrowser);
@@ -36,7 +36,9 @@ const button = (scope: Page | Locator, name: string) => scope.getByRole('button'
 
 /** Fails every request for the chunk's files, as a dropped connection would, until `restore`. */
 async function cutOff(page: Page, chunk: string, files: Files) {
-  const pattern = new RegExp(`/assets/${chunk}-[\\w-]+\\.${files === 'styles only' ? 'css' : '(js|css)'}$`);
+  const { script, styles } = partFiles(chunk);
+  const cut = new Set(files === 'styles only' ? styles : [script, ...styles]);
+  const pattern = (url: URL) => cut.has(url.pathname.replace(/^\//, ''));
   const refused: string[] = [];
   await page.route(pattern, (route) => {
     refused.push(route.request().url());
