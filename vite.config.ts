@@ -120,6 +120,8 @@ export default defineConfig({
     rolldownOptions: {
       optimization: { inlineConst: true },
       output: { chunkFileNames: 'assets/[hash].js', assetFileNames: 'assets/[hash][extname]' },
+      // The short-names step reads the whole program's types, a few seconds by design: no notice of it.
+      checks: { bundlerTimings: false },
     },
     manifest: true,
   },
