@@ -10,6 +10,7 @@ import { startLoadingFont } from './platform/fonts';
 import { installOfflineSupport, requestPersistentStorage } from './platform/offline';
 import { isDisplayAddress } from './platform/display_window';
 import { afterFirstFrame } from './view/common/first_frame';
+import { measureAtStart } from './view/common/screen_size';
 import './view/common/global.css';
 import './view/common/fonts.css';
 
@@ -18,6 +19,9 @@ import './view/common/fonts.css';
 // the first layout or the faces are fitted again when it arrives. The offline copy and the storage
 // request wait for the first frame.
 function main(): void {
+  const isDisplay = isDisplayAddress();
+  // First, while the page is as laid out as its first frame left it.
+  if (!isDisplay) measureAtStart();
   startLoadingFont('1em Digital');
   void requestLandscape();
   afterFirstFrame(() => {
@@ -29,7 +33,7 @@ function main(): void {
   const localization = loadLocalization(locale);
   const root = document.getElementById('app');
   if (!root) return;
-  if (isDisplayAddress()) {
+  if (isDisplay) {
     // The second screen loads its own small part of the app, which the scoreboard never needs.
     void Promise.all([import('./display/display_root'), localization]).then(([{ renderDisplay }, texts]) =>
       renderDisplay(root, texts),

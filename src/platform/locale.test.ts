@@ -17,4 +17,19 @@ describe('applyDocumentLanguage', () => {
     applyDocumentLanguage('ja', root);
     expect(root.getAttribute('lang')).toBe('ja');
   });
+
+  it('leaves the attribute untouched when it already names that language', async () => {
+    const root = document.createElement('html');
+    root.lang = 'en';
+    const changes: string[] = [];
+    const observer = new MutationObserver((records) =>
+      records.forEach((record) => changes.push(String((record.target as HTMLElement).lang))),
+    );
+    observer.observe(root, { attributes: true });
+    applyDocumentLanguage('en', root);
+    applyDocumentLanguage('ja', root);
+    await Promise.resolve();
+    observer.disconnect();
+    expect(changes).toEqual(['ja']);
+  });
 });

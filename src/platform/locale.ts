@@ -11,5 +11,6 @@ export function applyDocumentLanguage(
   languageTag: string,
   root: HTMLElement = document.documentElement,
 ): void {
-  root.lang = languageTag;
+  // The page comes with its language set: writing the same one again still costs the start a style update.
+  if (root.lang !== languageTag) root.lang = languageTag;
 }

@@ -10,6 +10,7 @@ export interface ScreenSize {
 
 let cached: ScreenSize | undefined;
 let fresh = false;
+let heldForStart = false;
 
 // Reading the window's size can force a layout, so one render pass reads it once, however many
 // panels ask.
@@ -34,6 +35,7 @@ function subscribe(onChange: () => void): () => void {
   watchers.add(onChange);
   unwatchViewport ??= onViewportChange(() => {
     fresh = false;
+    heldForStart = false;
     for (const watcher of [...watchers]) watcher();
   });
   return () => {
@@ -45,7 +47,18 @@ function subscribe(onChange: () => void): () => void {
 }
 
 function snapshot(): ScreenSize {
-  return fresh && cached ? cached : measure();
+  return (fresh || heldForStart) && cached ? cached : measure();
+}
+
+/**
+ * Reads the window's size now and keeps it for the rest of this task. Called at the start, before anything
+ * is rendered, the read costs no layout, where the board's first render, after the progress indicator's,
+ * would force one; no resize can be told within a task, and one told later makes the panels read again.
+ */
+export function measureAtStart(): void {
+  measure();
+  heldForStart = true;
+  setTimeout(() => (heldForStart = false), 0);
 }
 
 export function useScreenSize(): ScreenSize {
