@@ -106,33 +106,37 @@ describe('the cap numbers of a foul area', () => {
     expect(allSizes()).toEqual([...Array<string>(9).fill('20px'), ...Array<string>(5).fill('17px')]);
   });
 
-  it('fit again the box that resizes, alone, and every number when the start size changes', async () => {
+  it('fit again the numbers whose slots the area resizes, and every number when the start size changes', async () => {
     await renderArea();
-    expect(observed?.boxes.size).toBe(14);
+    expect([...(observed?.boxes ?? [])].map((box) => box.className)).toEqual(['penalty-area']);
     slotWidths.set(numberBox(3), 8);
-    slotWidths.set(numberBox(4), 8);
-    // Only the box reported is measured again, though another has changed too.
-    observed?.fire([numberBox(3)]);
+    slotWidths.set(numberBox(12), 8);
+    observed?.fire([...(observed.boxes ?? [])]);
     await act(() => Promise.resolve());
-    expect([sizeOf(3), sizeOf(4), sizeOf(12)]).toEqual(['14px', '20px', '17px']);
+    // One digit in a slot of 8 needs 14, two need 12, the smallest size.
+    expect([sizeOf(3), sizeOf(12), sizeOf(4), sizeOf(13)]).toEqual(['14px', '12px', '20px', '17px']);
 
     viewport.height = 834;
     act(() => viewport.listeners.forEach((listener) => listener()));
     await act(() => Promise.resolve());
-    // From 28: one digit in a slot of 8 needs 14, two digits in 20 need 17.
-    expect([sizeOf(3), sizeOf(4), sizeOf(1), sizeOf(12)]).toEqual(['14px', '14px', '28px', '17px']);
+    // From 28: two digits in a slot of 20 need 17 again, one fits at 28.
+    expect([sizeOf(3), sizeOf(12), sizeOf(4), sizeOf(13)]).toEqual(['14px', '12px', '28px', '17px']);
   });
 
-  it('let go of the boxes of strips that are gone', async () => {
+  it('fit the strips that take the place of others, and leave the old ones alone', async () => {
     const app = await renderArea();
-    const before = numberBox(1);
+    const before = numberBox(12);
     const settings = app.settingViewModel;
     act(() => settings.change(() => void (settings.ruleSetting.isExclusionCountdownOn = true)));
     await act(async () => void (await app.exclusions()));
     await screen.findAllByRole('button', { name: /^Home team player 1:/ });
+    await act(() => Promise.resolve());
     expect(before.isConnected).toBe(false);
-    observed?.fire([before]);
-    expect(observed?.boxes.has(before)).toBe(false);
-    expect(observed?.boxes.has(numberBox(1))).toBe(true);
+    expect([sizeOf(1), sizeOf(12)]).toEqual(['20px', '17px']);
+    // A resize of the area measures only the strips there now.
+    slotWidths.set(before, 8);
+    observed?.fire([...(observed.boxes ?? [])]);
+    await act(() => Promise.resolve());
+    expect((before.firstElementChild as HTMLElement).style.fontSize).toBe('17px');
   });
 });

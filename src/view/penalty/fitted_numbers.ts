@@ -1,3 +1,4 @@
+import type { RefObject } from 'preact';
 import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
 import { isResized, keepFitted, MIN_FONT_SIZE, type FitJob } from '../common/fit';
 
@@ -6,50 +7,47 @@ export type FitNumber = (box: HTMLElement | null) => void;
 
 interface NumberFits {
   fit: FitNumber;
-  restart: (startSize: number) => void;
-  observe: () => () => void;
+  update: (startSize: number) => void;
+  observe: (area: Element) => () => void;
 }
 
 function numberFits(startSize: number): NumberFits {
-  const fitted = new Map<Element, { job: FitJob; release: () => void }>();
-  let observer: ResizeObserver | undefined;
-  const drop = (box: Element) => {
-    fitted.get(box)?.release();
-    fitted.delete(box);
-    observer?.unobserve(box);
-  };
+  // Each job with its release from the refits at a font's arrival.
+  const jobs = new Map<FitJob, () => void>();
   return {
-    // One function for every box: Preact calls it once as a box mounts (and with null as one unmounts:
-    // the box is still in the page then, and is dropped as the observer sees it leave).
+    // One function for every box: Preact calls it once as a box mounts, and with null as one unmounts.
     fit: (box) => {
       if (!box) return;
       const job = { box, text: box.firstElementChild as HTMLElement, startSize, minSize: MIN_FONT_SIZE };
-      fitted.set(box, { job, release: keepFitted(job) });
-      observer?.observe(box);
+      jobs.set(job, keepFitted(job));
     },
-    restart: (size) => {
+    // After each render of the area: lets go of the strips gone, and refits the rest at a new start size.
+    update: (size) => {
+      const restart = size !== startSize;
       startSize = size;
-      for (const { job } of fitted.values()) {
-        if (job.startSize === size) continue;
-        job.startSize = size;
-        keepFitted(job);
-      }
-    },
-    // An observer reports each box at once on its first look, so a resize before it came is not missed.
-    observe: () => {
-      if (typeof ResizeObserver === 'undefined') return () => undefined;
-      observer = new ResizeObserver((entries) => {
-        for (const { target } of entries) {
-          const job = fitted.get(target)?.job;
-          if (!target.isConnected) drop(target);
-          else if (job && isResized(job)) keepFitted(job);
+      jobs.forEach((release, job) => {
+        if (!job.box.isConnected) {
+          release();
+          jobs.delete(job);
+        } else if (restart) {
+          job.startSize = size;
+          keepFitted(job);
         }
       });
-      for (const box of fitted.keys()) observer.observe(box);
+    },
+    // A number's slot changes only with the area's size. An observer reports the area at once on its first
+    // look, so a resize before it came is not missed.
+    observe: (area) => {
+      const observer = new ResizeObserver(() =>
+        jobs.forEach((_, job) => {
+          if (job.box.isConnected && isResized(job)) keepFitted(job);
+        }),
+      );
+      observer.observe(area);
       return () => {
-        observer?.disconnect();
-        fitted.forEach(({ release }) => release());
-        fitted.clear();
+        observer.disconnect();
+        jobs.forEach((release) => release());
+        jobs.clear();
       };
     },
   };
@@ -59,12 +57,12 @@ function numberFits(startSize: number): NumberFits {
  * The ref that fits each cap number of an area, each as a job of its own (each shrinks to its own slot),
  * followed by the area, so that a strip has no hooks or observer for it. A box is fitted as it mounts,
  * which covers strips that come in later (those of exclusion countdowns, loaded on demand), and again when
- * it resizes, when a font arrives and when the start size changes.
+ * the area resizes, when a font arrives and when the start size changes.
  */
-export function useFittedNumbers(startSize: number): FitNumber {
+export function useFittedNumbers(area: RefObject<HTMLElement>, startSize: number): FitNumber {
   const [fits] = useState(() => numberFits(startSize));
-  useLayoutEffect(() => fits.restart(startSize), [startSize]);
+  useLayoutEffect(() => fits.update(startSize));
   // From after the first paint, which needs none of it.
-  useEffect(() => fits.observe(), []);
+  useEffect(() => (area.current ? fits.observe(area.current) : undefined), []);
   return fits.fit;
 }

@@ -1,3 +1,4 @@
+import { useRef } from 'preact/hooks';
 import { useLookUp, useWatch } from '../../di/registry_context';
 import { PenaltyViewModel } from '../../view_models/penalty_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
@@ -19,10 +20,11 @@ export function PenaltyArea({ teamIndex, large = false }: { teamIndex: number; l
   const players = penaltyViewModel.teamPenalties(teamIndex);
   const countdowns = useWatch(SettingViewModel, (model) => model.ruleSetting.isExclusionCountdownOn);
   const size = useScreenSize();
-  const fitNumber = useFittedNumbers(size.height > 450 ? 28 : 20);
+  const area = useRef<HTMLDivElement>(null);
+  const fitNumber = useFittedNumbers(area, size.height > 450 ? 28 : 20);
   const columns = [players.slice(0, PLAYERS_PER_COLUMN), players.slice(PLAYERS_PER_COLUMN)];
   return (
-    <div class={`penalty-area${large ? ' penalty-area--large' : ''}`}>
+    <div ref={area} class={`penalty-area${large ? ' penalty-area--large' : ''}`}>
       {columns.map((column, index) => (
         <div key={index} class="penalty-area__column">
           {column.map((penalty) =>
