@@ -14,6 +14,7 @@ import { useModalLayer } from '../view/common/modal';
 import type { ScreenSize } from '../view/common/screen_size';
 import { exclusionClockText, exclusionSecondsLeft } from './exclusion_text';
 import { useLongPress } from './long_press';
+import type { FitNumber } from '../view/penalty/fitted_numbers';
 import { PenaltyStrip } from '../view/penalty/penalty_strip';
 import { PlayerOptions } from './player_options';
 
@@ -43,10 +44,12 @@ export function ExcludablePenaltyButton({
   penalty,
   size,
   withOptionsButton = false,
+  fitNumber,
 }: {
   penalty: Penalty;
   size: ScreenSize;
   withOptionsButton?: boolean;
+  fitNumber: FitNumber;
 }) {
   const { teamIndex, playerNumber } = penalty;
   const penaltyCount = useWatch(PenaltyViewModel, () => penalty.penaltyCount);
@@ -81,6 +84,7 @@ export function ExcludablePenaltyButton({
       handlers={longPress.handlers}
       class={countdown ? 'penalty-button--excluded' : out ? 'penalty-button--out' : undefined}
       size={size}
+      fitNumber={fitNumber}
     >
       {out && <span class="penalty-button__out">{texts.out}</span>}
       {countdown && (

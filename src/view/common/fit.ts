@@ -151,3 +151,19 @@ export function useFit(
     if (job.current) fitAll([job.current]);
   }, []);
 }
+
+/**
+ * Fits a text that has no hook of its own, such as each of many alike texts that one owner follows: with
+ * every other fit asked for in this turn, and again when a font arrives, until the returned release.
+ */
+export function keepFitted(job: FitJob): () => void {
+  requestFit(job);
+  mounted.add(job);
+  watchFonts();
+  return () => mounted.delete(job);
+}
+
+/** Whether the box is no longer the size its text was fitted to. */
+export function isResized(job: FitJob): boolean {
+  return job.fittedTo !== boxSize(job.box);
+}

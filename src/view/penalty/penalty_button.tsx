@@ -4,6 +4,7 @@ import { useLookUp, useWatch } from '../../di/registry_context';
 import { useA11y } from '../../generated/l10n_context';
 import { PenaltyViewModel } from '../../view_models/penalty_view_model';
 import type { ScreenSize } from '../common/screen_size';
+import type { FitNumber } from './fitted_numbers';
 import { PenaltyStrip } from './penalty_strip';
 
 export { foulMarks, type MarkColor } from './penalty_strip';
@@ -13,7 +14,15 @@ export { foulMarks, type MarkColor } from './penalty_strip';
  * the area. The strip is called, not rendered as a component of its own: one component fewer for each of
  * the 28 strips of the first frame.
  */
-export function FoulButton({ penalty, size }: { penalty: Penalty; size: ScreenSize }) {
+export function FoulButton({
+  penalty,
+  size,
+  fitNumber,
+}: {
+  penalty: Penalty;
+  size: ScreenSize;
+  fitNumber: FitNumber;
+}) {
   const penaltyCount = useWatch(PenaltyViewModel, () => penalty.penaltyCount);
   const a11y = useA11y();
   const actions = useLookUp(ScoreboardActions);
@@ -23,5 +32,6 @@ export function FoulButton({ penalty, size }: { penalty: Penalty; size: ScreenSi
     label: a11y.playerFouls(penalty.teamIndex, penalty.playerNumber, penaltyCount),
     onClick: () => actions.giveFoul(penalty),
     size,
+    fitNumber,
   });
 }

@@ -1,7 +1,8 @@
 import type { ComponentChildren, JSX, Ref } from 'preact';
 import type { Penalty } from '../../data_models/penalty';
-import { FittedText } from '../common/fitted_text';
+import '../common/fitted_text.css';
 import type { ScreenSize } from '../common/screen_size';
+import type { FitNumber } from './fitted_numbers';
 import './penalty_button.css';
 
 export type MarkColor = 'yellow' | 'red' | 'off';
@@ -28,6 +29,8 @@ interface PenaltyStripProps {
   children?: ComponentChildren;
   /** The screen's size, read once for all the strips. */
   size: ScreenSize;
+  /** The area's fit of its cap numbers, given the number's box. */
+  fitNumber: FitNumber;
 }
 
 /** One player's strip: cap number and three foul marks. */
@@ -42,8 +45,9 @@ export function PenaltyStrip(props: PenaltyStripProps) {
     class: className,
     children,
     size,
+    fitNumber,
   } = props;
-  const { height, isLarge } = size;
+  const { isLarge } = size;
   return (
     <button
       {...handlers}
@@ -55,11 +59,12 @@ export function PenaltyStrip(props: PenaltyStripProps) {
       data-fouls={penaltyCount}
       onClick={onClick}
     >
-      <FittedText
-        class={`penalty-button__number${isLarge ? ' penalty-button__number--large' : ''}`}
-        text={String(penalty.playerNumber)}
-        startSize={height > 450 ? 28 : 20}
-      />
+      <div
+        ref={fitNumber}
+        class={`fitted penalty-button__number${isLarge ? ' penalty-button__number--large' : ''}`}
+      >
+        <span class="fitted__text">{penalty.playerNumber}</span>
+      </div>
       {foulMarks(penaltyCount).map((color, index) => (
         <span key={index} class={`penalty-button__mark penalty-button__mark--${color}`} data-mark={color} />
       ))}
