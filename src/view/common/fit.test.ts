@@ -1,12 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { fitAll, MIN_FONT_SIZE, type FitJob, type TextSize } from './fit';
 
+/** Each box's reads of its size. */
+const boxReads = new WeakMap<HTMLElement, number>();
+
 /** A box of the given inner size holding one text. */
 function job(boxWidth: number, boxHeight: number, startSize: number, text = 'text'): FitJob {
   const box = document.createElement('div');
+  const read = (value: number) => () => {
+    boxReads.set(box, (boxReads.get(box) ?? 0) + 1);
+    return value;
+  };
   Object.defineProperties(box, {
-    clientWidth: { value: boxWidth },
-    clientHeight: { value: boxHeight },
+    clientWidth: { get: read(boxWidth) },
+    clientHeight: { get: read(boxHeight) },
   });
   const span = box.appendChild(document.createElement('span'));
   span.textContent = text;
@@ -65,6 +72,14 @@ describe('fitAll', () => {
     fitAll([near, huge], measure);
     expect(sizeOf(near)).toBe(largestFitting((size) => size * 2 + 7 <= 100.5, 60));
     expect(sizeOf(huge)).toBe(MIN_FONT_SIZE);
+  });
+
+  it('reads each box once, however many passes its text takes', () => {
+    const walked = job(100, 100, 60);
+    const { measure, passes } = model([walked], () => 2, 7);
+    fitAll([walked], measure);
+    expect(passes()).toBeGreaterThan(2);
+    expect(boxReads.get(walked.box)).toBe(2);
   });
 
   it('leaves a text that fits at its start size, and one in a box not laid out', () => {

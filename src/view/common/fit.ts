@@ -28,6 +28,8 @@ const boxSize = (box: HTMLElement): string => `${box.clientWidth}x${box.clientHe
 
 interface Measure {
   job: FitJob;
+  /** The box's inner size, with the tolerance of half a pixel. */
+  room: { width: number; height: number };
   size: number;
 }
 
@@ -41,28 +43,32 @@ function setSize(job: FitJob, size: number): void {
  * few layouts, not a few per text.
  */
 export function fitAll(jobs: readonly FitJob[], measure: TextSize = usedSize): void {
-  const overflows = ({ box, text }: FitJob): boolean => {
-    const { width, height } = measure(text);
-    return width > box.clientWidth + 0.5 || height > box.clientHeight + 0.5;
+  const overflows = ({ job, room }: Measure): boolean => {
+    const { width, height } = measure(job.text);
+    return width > room.width || height > room.height;
   };
   for (const job of jobs) setSize(job, job.startSize);
   let open: Measure[] = [];
   for (const job of jobs) {
     const { box, text, startSize, minSize } = job;
-    job.fittedTo = boxSize(box);
-    if (box.clientWidth === 0 || box.clientHeight === 0) continue;
+    // The box is sized by the board, never by its text: one read holds for every pass.
+    const boxWidth = box.clientWidth;
+    const boxHeight = box.clientHeight;
+    job.fittedTo = `${boxWidth}x${boxHeight}`;
+    if (boxWidth === 0 || boxHeight === 0) continue;
+    const room = { width: boxWidth + 0.5, height: boxHeight + 0.5 };
     const { width, height } = measure(text);
-    if (width <= box.clientWidth + 0.5 && height <= box.clientHeight + 0.5) continue;
+    if (width <= room.width && height <= room.height) continue;
     // A text's width and height grow in proportion to its size, to a 64th of a pixel: aim at the largest
     // size that fits, so that one more layout confirms it; a miss walks down from there.
-    const ratio = Math.min((box.clientWidth + 0.5) / width, (box.clientHeight + 0.5) / height);
-    open.push({ job, size: Math.max(minSize, Math.min(startSize - 1, Math.floor(startSize * ratio))) });
+    const ratio = Math.min(room.width / width, room.height / height);
+    open.push({ job, room, size: Math.max(minSize, Math.min(startSize - 1, Math.floor(startSize * ratio))) });
   }
   while (open.length > 0) {
     for (const { job, size } of open) setSize(job, size);
     open = open
-      .filter(({ job, size }) => size > job.minSize && overflows(job))
-      .map(({ job, size }) => ({ job, size: size - 1 }));
+      .filter((one) => one.size > one.job.minSize && overflows(one))
+      .map((one) => ({ ...one, size: one.size - 1 }));
   }
 }
 
