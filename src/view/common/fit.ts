@@ -132,11 +132,7 @@ export function useFit(
 
   useLayoutEffect(() => {
     const current = jobFor();
-    if (!current) return;
-    requestFit(current);
-    mounted.add(current);
-    watchFonts();
-    return () => mounted.delete(current);
+    return current ? keepFitted(current) : undefined;
   }, [startSize, lengthKey]);
 
   // Watched from after the first paint, which needs none of it: an observer reports its box at once on
