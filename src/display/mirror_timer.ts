@@ -1,4 +1,4 @@
-import { sharedNow, type MonotonicClock } from '../platform/monotonic_clock';
+import { readingAt, sharedNow, type MonotonicClock } from '../platform/monotonic_clock';
 import type { ClockSource, RemainingListener } from '../models/countdown_timer';
 import { remainingAt, sameClock, type ClockState } from './display_state';
 
@@ -46,9 +46,9 @@ export class MirrorTimer implements ClockSource {
   }
 
   /** The time it showed `agoMs` ago (never before the last state came), so both windows draw their frame's instant. */
-  remainingMsAgo(agoMs: number): number {
+  remainingMsAtFrame(frameAt: number): number {
     if (!this.state.counting) return this.remainingMs;
-    const at = Math.max(this.state.at, this.clock() - Math.max(0, agoMs));
+    const at = Math.max(this.state.at, readingAt(this.clock, frameAt));
     return Math.floor(Math.max(0, remainingAt(this.state, at)));
   }
 

@@ -201,19 +201,34 @@ describe('CountdownTimer put back part-way', () => {
   });
 });
 
-describe('CountdownTimer read a moment ago', () => {
-  it('gives the time of an earlier instant of this run, never before its start, and a stopped clock as it stands', () => {
-    const timer = new CountdownTimer(10_000, clock, 2_000);
+describe('CountdownTimer read at a frame', () => {
+  // The page's timeline runs a second behind the timer's clock, which maps an instant of it onto its own.
+  const pageNow = (): number => now - 1_000;
+  const mapping = (read: () => number): MonotonicClock =>
+    Object.assign(read, { of: (pageMs: number) => pageMs + 1_000 });
+
+  it('gives the time at the frame, never before the run began, and a stopped clock as it stands', () => {
+    const timer = new CountdownTimer(10_000, mapping(clock), 2_000);
     timer.startCounting();
     advance(1_500.5);
-    expect(timer.remainingMs).toBe(6_499);
-    expect(timer.remainingMsAgo(0)).toBe(6_499);
-    expect(timer.remainingMsAgo(12)).toBe(6_511);
-    expect(timer.remainingMsAgo(-5)).toBe(6_499);
+    expect(timer.remainingMsAtFrame(pageNow())).toBe(6_499);
+    expect(timer.remainingMsAtFrame(pageNow() - 12)).toBe(6_511);
     // A frame that began before the start shows the time the run began from.
-    expect(timer.remainingMsAgo(1_600)).toBe(8_000);
+    expect(timer.remainingMsAtFrame(pageNow() - 1_600)).toBe(8_000);
     timer.stopCounting();
-    expect(timer.remainingMsAgo(500)).toBe(6_499);
+    expect(timer.remainingMsAtFrame(pageNow() - 500)).toBe(6_499);
+  });
+
+  it('reads no time where its clock maps the frame: a thread held up meanwhile moves nothing', () => {
+    const read = vi.fn(clock);
+    const timer = new CountdownTimer(10_000, mapping(read));
+    timer.startCounting();
+    advance(500);
+    const frameAt = pageNow();
+    read.mockClear();
+    now += 40;
+    expect(timer.remainingMsAtFrame(frameAt)).toBe(9_500);
+    expect(read).not.toHaveBeenCalled();
   });
 });
 

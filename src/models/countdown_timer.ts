@@ -1,4 +1,4 @@
-import { monotonicNow, type MonotonicClock, type Wake } from '../platform/monotonic_clock';
+import { monotonicNow, readingAt, type MonotonicClock, type Wake } from '../platform/monotonic_clock';
 
 // Browsers fire a longer timeout at once; a long count re-arms on the way instead.
 const MAX_TIMEOUT_MS = 2 ** 31 - 1;
@@ -11,11 +11,11 @@ export type RemainingListener = (remainingMs: number) => void;
 export interface ClockSource {
   readonly remainingMs: number;
   /**
-   * What `remainingMs` read `agoMs` earlier, no earlier than this run's start, so that a face can draw the
-   * time at which its frame began; a stopped clock reads as it stands. A face draws a source without it at
-   * the moment of drawing.
+   * What `remainingMs` read at the instant `frameAt` of the page's timeline (a frame's time), no earlier
+   * than this run's start, so that a face can draw the time at which its frame began; a stopped clock reads
+   * as it stands. A face draws a source without it at the moment of drawing.
    */
-  remainingMsAgo?(agoMs: number): number;
+  remainingMsAtFrame?(frameAt: number): number;
   readonly isCounting: boolean;
   readonly remainingChanged: { subscribe(listener: RemainingListener): () => void };
 }
@@ -60,9 +60,9 @@ export class CountdownTimer implements ClockSource {
     return remaining;
   }
 
-  remainingMsAgo(agoMs: number): number {
+  remainingMsAtFrame(frameAt: number): number {
     if (!this.counting) return this.remainingMs;
-    const running = Math.max(0, this.clock() - Math.max(0, agoMs) - this.startedAt);
+    const running = Math.max(0, readingAt(this.clock, frameAt) - this.startedAt);
     return Math.floor(Math.max(0, this.presetMs - this.elapsedBefore - running));
   }
 

@@ -15,6 +15,19 @@ export interface MonotonicClock {
    * a sleep of that much, which it counts now, and tells of as a wake.
    */
   readonly catchUp?: (ms: number) => void;
+  /**
+   * Where the clock can tell: its reading at an instant of the page's own timeline (`performance.now()`, on
+   * which frames and events are stamped), worked out with no read of the time.
+   */
+  readonly of?: (pageMs: number) => number;
+}
+
+/**
+ * The clock's reading at an instant of the page's timeline. From one read of the time at most: with two, a
+ * thread held up between them would move the instant by as long as it waited.
+ */
+export function readingAt(clock: MonotonicClock, pageMs: number): number {
+  return clock.of ? clock.of(pageMs) : clock() - (monotonicNow() - pageMs);
 }
 
 const onDeviceWake = (listener: WakeListener): (() => void) => deviceSleep().onWake(listener);
@@ -23,7 +36,10 @@ const onDeviceWake = (listener: WakeListener): (() => void) => deviceSleep().onW
  * `performance.now()`, the clock of frames and events, which stands still while the device sleeps: what it
  * tells of a wake is the time it did not count.
  */
-export const monotonicNow: MonotonicClock = Object.assign(() => performance.now(), { onWake: onDeviceWake });
+export const monotonicNow: MonotonicClock = Object.assign(() => performance.now(), {
+  onWake: onDeviceWake,
+  of: (pageMs: number) => pageMs,
+});
 
 /**
  * Milliseconds on the time origin that every window of the device shares, so an instant stamped in one
@@ -32,5 +48,9 @@ export const monotonicNow: MonotonicClock = Object.assign(() => performance.now(
  */
 export const sharedNow: MonotonicClock = Object.assign(
   () => performance.timeOrigin + performance.now() + deviceSleep().sleptMs,
-  { onWake: onDeviceWake, catchUp: (ms: number) => deviceSleep().catchUp(ms) },
+  {
+    onWake: onDeviceWake,
+    catchUp: (ms: number) => deviceSleep().catchUp(ms),
+    of: (pageMs: number) => performance.timeOrigin + pageMs + deviceSleep().sleptMs,
+  },
 );

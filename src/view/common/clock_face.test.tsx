@@ -6,9 +6,12 @@ import { ClockFace } from './clock_face';
 
 // How long after its frame began a frame's callbacks run: a busy page runs them late.
 const frameLag = vi.hoisted(() => ({ ms: 0 }));
-vi.mock('../../platform/monotonic_clock', () => ({
-  monotonicNow: () => performance.now() + frameLag.ms,
-}));
+vi.mock('../../platform/monotonic_clock', () => {
+  const monotonicNow = () => performance.now() + frameLag.ms;
+  // The timers here run on a clock of their own, read at a frame through the page's.
+  const readingAt = (clock: () => number, pageMs: number) => clock() - (monotonicNow() - pageMs);
+  return { monotonicNow, readingAt };
+});
 // The stamp the browser would give the next frame; none by default.
 const frameClock = vi.hoisted(() => ({ now: null as (() => number) | null }));
 vi.mock('../../platform/frame_clock', async (importOriginal) => ({

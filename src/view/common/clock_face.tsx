@@ -73,7 +73,7 @@ export function ClockFace(props: ClockFaceProps) {
       painting = true;
       // A read that finds zero ends the count.
       const now = timer.remainingMs;
-      const framed = timer.isCounting ? timer.remainingMsAgo?.(monotonicNow() - frameAt) : undefined;
+      const framed = timer.isCounting ? timer.remainingMsAtFrame?.(frameAt) : undefined;
       painting = false;
       const remaining = framed ?? now;
       const drawnAt = framed === undefined ? monotonicNow() : frameAt;
